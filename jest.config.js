@@ -1,0 +1,16 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/test/environment.js',
+  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|mobx|mobx-react|mobx-react-lite|@apollo|socket\\.io-client|engine\\.io-client|marked|dayjs))',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  moduleNameMapper: {
+    '^@app/(.*)$': '<rootDir>/application/$1',
+    '^@service/(.*)$': '<rootDir>/local-service/$1',
+    '^react-native-safe-area-context$':
+      '<rootDir>/node_modules/react-native-safe-area-context/jest/mock',
+  },
+};
