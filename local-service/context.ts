@@ -1,0 +1,25 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { makeExecutableSchema } from '@graphql-tools/schema';
+
+import type { DataStore, UploadGrant, User } from './data';
+
+/** What every resolver receives as its context. */
+export interface ServiceContext {
+  /** The request's headers, names in lower case (`uuid`, `authorization`, `longitude`, ...). */
+  headers: IncomingHttpHeaders;
+  data: DataStore;
+  /** The user whose login token the `authorization` header carries, or null. */
+  currentUser: User | null;
+  /** Reaches the devices bound to a user over the socket; answers how many were reached. */
+  emitToUser(userId: string, event: string, payload?: unknown): number;
+  issueUploadToken(domain: string): UploadGrant;
+  /** A line on the service's console (SMS codes and the like), unless it runs quietly. */
+  log(message: string): void;
+}
+
+type SchemaResolvers = NonNullable<
+  Parameters<typeof makeExecutableSchema<ServiceContext>>[0]['resolvers']
+>;
+
+/** One resolver map, as a namespace module of `resolvers/` exports it. */
+export type Resolvers = Exclude<SchemaResolvers, unknown[]>;

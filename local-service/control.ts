@@ -1,0 +1,157 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import {
+  issueUploadToken,
+  snapshotState,
+  type DataStore,
+  type ServiceState,
+  type UploadGrant,
+} from './data';
+import type { GraphqlOverride, GraphqlOverrides } from './graphql';
+import { HttpError, isLoopbackAddress, readJsonBody, sendJson } from './http';
+import { isLocationEvent, POSITION_EVENTS, type LocationEvent } from './realtime';
+import type { LoggedRequest, RequestLog, RequestQuery } from './request-log';
+
+/**
+ * What tests use to arrange and watch the service. The same powers are served as JSON under
+ * `/__control/`.
+ */
+export interface ServiceControl {
+  /** The live data store; tests may change it directly. */
+  readonly data: DataStore;
+  /** Answers the next GraphQL request(s) with a status and/or errors instead of executing them. */
+  nextGraphql(rule: GraphqlOverride): void;
+  /** The latest requests to `/graphql`, `/upload` and `/files/`, oldest first. */
+  requests(query?: RequestQuery): LoggedRequest[];
+  /** Sends an event to the user's bound devices; answers how many were reached. */
+  emitToUser(userId: string, event: string, payload?: unknown): number;
+  /** Replaces who follows a trip's driver position. */
+  setFollowers(travel: string, userIds: string[]): void;
+  /** Moves a trip's driver: `location` and `guardLocation` go to its followers, as from the driver's phone. */
+  moveDriver(travel: string, location: LocationEvent['location']): number;
+  issueUploadToken(domain: string): UploadGrant;
+  /** The last SMS code sent to a mobile, or null. */
+  smsCode(mobile: string): string | null;
+  /** User id → number of sockets bound to it. */
+  boundUsers(): Record<string, number>;
+  state(): ServiceState;
+  /** Back to the seed; also forgets pending GraphQL overrides and the request log. */
+  reset(): void;
+}
+
+export interface ControlDeps {
+  data: DataStore;
+  overrides: GraphqlOverrides;
+  requestLog: RequestLog;
+  emitToUser(userId: string, event: string, payload?: unknown): number;
+  forwardToFollowers(event: string, payload: LocationEvent): number;
+  boundUsers(): Record<string, number>;
+  reset(): void;
+}
+
+export function createControl(deps: ControlDeps): ServiceControl {
+  return {
+    data: deps.data,
+    nextGraphql: (rule) => deps.overrides.push(rule),
+    requests: (query) => deps.requestLog.latest(query),
+    emitToUser: deps.emitToUser,
+    setFollowers: (travel, userIds) => {
+      deps.data.followers.set(String(travel), new Set(userIds.map(String)));
+    },
+    moveDriver: (travel, location) =>
+      POSITION_EVENTS.reduce(
+        (reached, event) => reached + deps.forwardToFollowers(event, { travel, location }),
+        0,
+      ),
+    issueUploadToken: (domain) => issueUploadToken(deps.data, domain),
+    smsCode: (mobile) => deps.data.smsCodes.get(mobile) ?? null,
+    boundUsers: deps.boundUsers,
+    state: () => snapshotState(deps.data),
+    reset: deps.reset,
+  };
+}
+
+/** `/__control/<name>`: JSON in, JSON out, for this machine only. */
+export async function handleControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  control: ServiceControl,
+): Promise<void> {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) throw new HttpError(403, 'local only');
+  const route = `${req.method} ${url.pathname.slice('/__control/'.length)}`;
+  if (req.method === 'POST' && !req.headers['content-type']?.startsWith('application/json')) {
+    // Also keeps web pages from posting here without a preflight.
+    throw new HttpError(415, 'send application/json');
+  }
+  const body = req.method === 'POST' ? asRecord(await readJsonBody(req)) : {};
+  switch (route) {
+    case 'POST next-graphql':
+      control.nextGraphql(body as GraphqlOverride);
+      return sendJson(res, 200, { ok: true });
+    case 'GET requests': {
+      const limit = url.searchParams.get('limit');
+      return sendJson(res, 200, {
+        requests: control.requests({
+          limit: limit === null ? undefined : toCount(limit),
+          path: url.searchParams.get('path') ?? undefined,
+        }),
+      });
+    }
+    case 'POST emit': {
+      const { userId, event, payload } = body;
+      if (!isId(userId) || typeof event !== 'string' || event === '') {
+        throw new HttpError(400, 'give userId and event');
+      }
+      return sendJson(res, 200, { delivered: control.emitToUser(String(userId), event, payload) });
+    }
+    case 'POST followers': {
+      const { travel, userIds } = body;
+      if (!isId(travel) || !Array.isArray(userIds) || !userIds.every(isId)) {
+        throw new HttpError(400, 'give travel and userIds');
+      }
+      control.setFollowers(String(travel), userIds.map(String));
+      return sendJson(res, 200, { travel: String(travel), userIds: userIds.map(String) });
+    }
+    case 'POST driver-location': {
+      if (!isLocationEvent(body)) throw new HttpError(400, 'give travel and location');
+      return sendJson(res, 200, {
+        delivered: control.moveDriver(String(body.travel), body.location),
+      });
+    }
+    case 'POST upload-token': {
+      if (typeof body.domain !== 'string') throw new HttpError(400, 'give domain');
+      return sendJson(res, 200, control.issueUploadToken(body.domain));
+    }
+    case 'GET sms': {
+      const mobile = url.searchParams.get('mobile') ?? '';
+      return sendJson(res, 200, { mobile, code: control.smsCode(mobile) });
+    }
+    case 'GET sockets':
+      return sendJson(res, 200, { users: control.boundUsers() });
+    case 'GET state':
+      return sendJson(res, 200, control.state());
+    case 'POST reset':
+      control.reset();
+      return sendJson(res, 200, { ok: true });
+    default:
+      throw new HttpError(404, `no control ${route}`);
+  }
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpError(400, 'send a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+function isId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number';
+}
+
+function toCount(text: string): number {
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 0) throw new HttpError(400, 'limit is a whole number');
+  return count;
+}

@@ -1,0 +1,176 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+/**
+ * The seed file (`seed.json`): the users, trips and friendships the service starts with.
+ * Ids are text; times are unix seconds; trip money is yuan.
+ */
+export interface Seed {
+  users: SeedUser[];
+  trips: SeedTrip[];
+  /** Pairs of user ids; a friendship goes both ways. */
+  friends: [string, string][];
+}
+
+export interface SeedUser {
+  id: string;
+  mobile: string;
+  nickname: string;
+  /** Upload key of the profile picture; empty for none. Seeded keys get a drawn placeholder. */
+  avatar: string;
+  /** The user's account with the IM service. */
+  nim: { accid: string; token: string };
+  /** The login token the app sends as `authorization` once this user is signed in. */
+  loginToken: string;
+}
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+/** A trip's place in the form the service takes and answers. */
+export interface SeedPlace {
+  placeId: string;
+  name: string;
+  address: string;
+  location: Coordinates;
+}
+
+export interface SeedTrip {
+  id: string;
+  role: 'Passenger' | 'Driver';
+  /** Trip status code, -10 to 7. */
+  status: number;
+  passengerIds: string[];
+  driverId: string | null;
+  guardianIds: string[];
+  start: SeedPlace;
+  end: SeedPlace;
+  departureTime: number;
+  people: number;
+  money: number;
+}
+
+export type User = SeedUser;
+export type Trip = SeedTrip;
+
+export interface StoredFile {
+  contentType: string;
+  bytes: Buffer;
+}
+
+export interface UploadGrant {
+  token: string;
+  /** The object key the upload is to be stored under (the app's `uploadOptions`). */
+  key: string;
+}
+
+/** Everything the service knows. Resolvers read and change it in place. */
+export interface DataStore {
+  users: User[];
+  trips: Trip[];
+  friends: [string, string][];
+  /** Login token → user id. Seeded from the users; signing in adds more. */
+  loginTokens: Map<string, string>;
+  /** Trip id → ids of the users whose devices receive the trip driver's position. */
+  followers: Map<string, Set<string>>;
+  /** Upload tokens handed out → the domain they were asked for. */
+  uploadTokens: Map<string, string>;
+  /** Uploaded pictures by object key. */
+  files: Map<string, StoredFile>;
+  /** Mobile → the last SMS code sent to it. */
+  smsCodes: Map<string, string>;
+}
+
+export const DEFAULT_SEED_FILE = path.join(__dirname, 'seed.json');
+
+export function loadSeed(file: string = DEFAULT_SEED_FILE): Seed {
+  const seed = JSON.parse(readFileSync(file, 'utf8')) as Partial<Seed>;
+  if (!Array.isArray(seed.users) || !Array.isArray(seed.trips) || !Array.isArray(seed.friends)) {
+    throw new Error(`${file}: a seed needs the lists "users", "trips" and "friends"`);
+  }
+  return seed as Seed;
+}
+
+export function createDataStore(seed: Seed): DataStore {
+  const copy = structuredClone(seed);
+  const files = new Map<string, StoredFile>();
+  for (const user of copy.users) {
+    if (user.avatar) files.set(user.avatar, placeholderAvatar(user));
+  }
+  const followers = new Map<string, Set<string>>();
+  for (const trip of copy.trips) {
+    followers.set(trip.id, new Set([...trip.passengerIds, ...trip.guardianIds]));
+  }
+  return {
+    users: copy.users,
+    trips: copy.trips,
+    friends: copy.friends,
+    loginTokens: new Map(copy.users.map((user) => [user.loginToken, user.id])),
+    followers,
+    uploadTokens: new Map(),
+    files,
+    smsCodes: new Map(),
+  };
+}
+
+/** Puts the seeded state back into the same object, so everyone holding it sees the reset. */
+export function resetDataStore(data: DataStore, seed: Seed): void {
+  Object.assign(data, createDataStore(seed));
+}
+
+export function userById(data: DataStore, id: string): User | null {
+  return data.users.find((user) => user.id === id) ?? null;
+}
+
+/** The signed-in user of a request: its `authorization` header is the raw login token. */
+export function userByLoginToken(data: DataStore, token: string | undefined): User | null {
+  const id = token ? data.loginTokens.get(token) : undefined;
+  return id === undefined ? null : userById(data, id);
+}
+
+export function issueUploadToken(data: DataStore, domain: string): UploadGrant {
+  const token = randomBytes(16).toString('hex');
+  data.uploadTokens.set(token, domain);
+  const folder = domain.toLowerCase().replace(/[^a-z0-9_-]/g, '') || 'upload';
+  return { token, key: `${folder}/${randomBytes(8).toString('hex')}` };
+}
+
+/** The data store as JSON: tables become records, files are listed without their bytes. */
+export function snapshotState(data: DataStore) {
+  return {
+    users: data.users,
+    trips: data.trips,
+    friends: data.friends,
+    loginTokens: Object.fromEntries(data.loginTokens),
+    followers: Object.fromEntries([...data.followers].map(([trip, ids]) => [trip, [...ids]])),
+    uploadTokens: Object.fromEntries(data.uploadTokens),
+    files: Object.fromEntries(
+      [...data.files].map(([key, file]) => [
+        key,
+        { contentType: file.contentType, size: file.bytes.length },
+      ]),
+    ),
+    smsCodes: Object.fromEntries(data.smsCodes),
+  };
+}
+
+export type ServiceState = ReturnType<typeof snapshotState>;
+
+const AVATAR_COLOURS = ['#f5b800', '#3d8bfd', '#2fb380', '#e8590c', '#ae3ec9'];
+
+function placeholderAvatar(user: User): StoredFile {
+  const colour = AVATAR_COLOURS[Number.parseInt(user.id.replace(/\D/g, '') || '0', 10) % 5];
+  const initial = escapeXml(Array.from(user.nickname)[0] ?? '?');
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<circle cx="60" cy="60" r="60" fill="${colour}"/>` +
+    `<text x="60" y="78" font-size="52" text-anchor="middle" fill="#fff">${initial}</text></svg>`;
+  return { contentType: 'image/svg+xml', bytes: Buffer.from(svg) };
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

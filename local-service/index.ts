@@ -1,0 +1,186 @@
+import { existsSync } from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { IMocks } from '@graphql-tools/mock';
+
+import type { Resolvers, ServiceContext } from './context';
+import { createControl, handleControl, type ServiceControl } from './control';
+import {
+  createDataStore,
+  DEFAULT_SEED_FILE,
+  issueUploadToken,
+  loadSeed,
+  resetDataStore,
+  userByLoginToken,
+} from './data';
+import { buildServiceSchema, GraphqlOverrides, handleGraphql, loadDefaultSchema } from './graphql';
+import { applyCors, ensureSessionCookie, HttpError, sendJson } from './http';
+import { attachRealtime } from './realtime';
+import { RequestLog } from './request-log';
+import { resolverModules } from './resolvers';
+import { serveStatic } from './static';
+import { handleFile, handleUpload } from './uploads';
+
+export type { ServiceContext, Resolvers } from './context';
+export type { ServiceControl } from './control';
+export type * from './data';
+export type { GraphqlOverride } from './graphql';
+export type { LocationEvent } from './realtime';
+export type { LoggedRequest, RequestQuery } from './request-log';
+
+export interface ServiceOptions {
+  /** 0 takes a free port. Default 4000. */
+  port?: number;
+  /** Default: `local-service/seed.json`. */
+  seedFile?: string;
+  /** GraphQL SDL; default: the schema module in `local-service/schema/`. */
+  typeDefs?: string;
+  /** Mocks for fields without a resolver; default: those of the schema module (with `typeDefs` unset). */
+  mocks?: IMocks;
+  /** Resolver maps; default: the registry in `local-service/resolvers/`. */
+  resolvers?: Resolvers[];
+  /** No console output. */
+  quiet?: boolean;
+  /** A web export to serve for every path the service does not handle itself. */
+  staticDir?: string;
+}
+
+export interface RunningService {
+  /** "http://127.0.0.1:PORT/": the API base, the socket address and (with `staticDir`) the app. */
+  url: string;
+  port: number;
+  control: ServiceControl;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const { port = 4000, quiet = false, staticDir } = options;
+  if (staticDir !== undefined && !existsSync(staticDir)) {
+    throw new Error(`static folder ${staticDir} does not exist`);
+  }
+  const seedFile = options.seedFile ?? DEFAULT_SEED_FILE;
+  const seed = loadSeed(seedFile);
+  const data = createDataStore(seed);
+  const schemaSource =
+    options.typeDefs !== undefined
+      ? { typeDefs: options.typeDefs, mocks: options.mocks }
+      : loadDefaultSchema();
+  const resolvers = options.resolvers ?? resolverModules;
+  let schema = buildServiceSchema(schemaSource, resolvers);
+  const overrides = new GraphqlOverrides();
+  const requestLog = new RequestLog(200);
+  const log = (message: string) => {
+    if (!quiet) console.log(message);
+  };
+
+  const server = http.createServer();
+  const realtime = attachRealtime(server, data);
+  const control = createControl({
+    data,
+    overrides,
+    requestLog,
+    emitToUser: realtime.emitToUser,
+    forwardToFollowers: (event, payload) => realtime.forwardToFollowers(event, payload),
+    boundUsers: realtime.boundUsers,
+    reset: () => {
+      resetDataStore(data, seed);
+      overrides.clear();
+      requestLog.clear();
+      // Fresh mock values too, so a reset service answers as a new one.
+      schema = buildServiceSchema(schemaSource, resolvers);
+    },
+  });
+
+  const contextFor = (req: IncomingMessage): ServiceContext => {
+    const authorization = req.headers.authorization;
+    return {
+      headers: req.headers,
+      data,
+      currentUser: userByLoginToken(data, authorization),
+      emitToUser: realtime.emitToUser,
+      issueUploadToken: (domain) => issueUploadToken(data, domain),
+      log,
+    };
+  };
+
+  const route = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    const { pathname } = url;
+    if (pathname.startsWith('/__control/')) return handleControl(req, res, url, control);
+
+    const isGraphql = pathname === '/graphql';
+    const isUpload = pathname === '/upload';
+    const isFile = pathname.startsWith('/files/');
+    if (!isGraphql && !isUpload && !isFile) {
+      if (staticDir !== undefined) return serveStatic(req, res, url, staticDir);
+      throw new HttpError(404, `nothing at ${pathname}`);
+    }
+
+    applyCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const entry = requestLog.record(req, url);
+    res.on('finish', () => {
+      entry.status = res.statusCode;
+    });
+    if (isGraphql) {
+      ensureSessionCookie(req, res);
+      return handleGraphql(req, res, url, {
+        schema,
+        overrides,
+        context: contextFor(req),
+        onParsed: (request) => {
+          entry.body = request;
+        },
+      });
+    }
+    if (isUpload) {
+      return handleUpload(req, res, data, (summary) => {
+        entry.body = summary;
+      });
+    }
+    return handleFile(req, res, data, pathname.slice('/files/'.length));
+  };
+
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    route(req, res).catch((error: unknown) => {
+      const status = error instanceof HttpError ? error.status : 500;
+      if (status === 500) log(`[service] ${req.method} ${req.url}: ${(error as Error).stack}`);
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      // Whatever of the body is still unread is dropped with the connection.
+      res.setHeader('Connection', 'close');
+      sendJson(res, status, { error: (error as Error).message });
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const actualPort = (server.address() as AddressInfo).port;
+  const url = `http://${HOST}:${actualPort}/`;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url,
+    port: actualPort,
+    control,
+    close: () =>
+      (closing ??= new Promise<void>((resolve) => {
+        server.once('close', () => resolve());
+        // io.close() closes the HTTP server too; open keep-alive connections would hold it.
+        realtime.io.close();
+        server.closeAllConnections();
+      })),
+  };
+}

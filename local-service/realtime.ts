@@ -1,0 +1,100 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+
+import type { Coordinates, DataStore } from './data';
+import { isLoopbackOrigin } from './http';
+
+/** The position a driver's client reports for a trip, and what followers receive. */
+export interface LocationEvent {
+  travel: string | number;
+  location: Coordinates;
+}
+
+export const POSITION_EVENTS = ['location', 'guardLocation'] as const;
+
+export interface Realtime {
+  io: Server;
+  /** Sends an event to every socket bound to the user; answers how many there were. */
+  emitToUser(userId: string, event: string, payload?: unknown): number;
+  /** Sends a position event to the devices of the trip's followers, but not to `except`. */
+  forwardToFollowers(event: string, payload: LocationEvent, except?: Socket): number;
+  /** User id → number of bound sockets. */
+  boundUsers(): Record<string, number>;
+}
+
+export function attachRealtime(server: HttpServer, data: DataStore): Realtime {
+  const io = new Server(server, {
+    cors: {
+      origin: (origin, callback) => callback(null, !origin || isLoopbackOrigin(origin)),
+      credentials: true,
+    },
+  });
+  const socketsByUser = new Map<string, Set<Socket>>();
+
+  const unbind = (socket: Socket) => {
+    const previous = socket.data.userId as string | undefined;
+    if (previous === undefined) return;
+    const sockets = socketsByUser.get(previous);
+    sockets?.delete(socket);
+    if (sockets?.size === 0) socketsByUser.delete(previous);
+    socket.data.userId = undefined;
+  };
+
+  const emitToUser = (userId: string, event: string, payload?: unknown) => {
+    const sockets = socketsByUser.get(String(userId)) ?? new Set();
+    for (const socket of sockets) {
+      if (payload === undefined) socket.emit(event);
+      else socket.emit(event, payload);
+    }
+    return sockets.size;
+  };
+
+  const forwardToFollowers = (event: string, payload: LocationEvent, except?: Socket) => {
+    let reached = 0;
+    for (const userId of data.followers.get(String(payload.travel)) ?? []) {
+      for (const socket of socketsByUser.get(userId) ?? []) {
+        if (socket === except) continue;
+        socket.emit(event, payload);
+        reached += 1;
+      }
+    }
+    return reached;
+  };
+
+  io.on('connection', (socket) => {
+    socket.on('bind', (userId: unknown) => {
+      if ((typeof userId !== 'string' && typeof userId !== 'number') || userId === '') return;
+      unbind(socket);
+      const id = String(userId);
+      socket.data.userId = id;
+      if (!socketsByUser.has(id)) socketsByUser.set(id, new Set());
+      socketsByUser.get(id)!.add(socket);
+    });
+    for (const event of POSITION_EVENTS) {
+      socket.on(event, (payload: unknown) => {
+        // A malformed position is dropped without an acknowledgement, as a lost event would be.
+        if (!isLocationEvent(payload)) return;
+        forwardToFollowers(event, payload, socket);
+        socket.emit('success');
+      });
+    }
+    socket.on('disconnect', () => unbind(socket));
+  });
+
+  return {
+    io,
+    emitToUser,
+    forwardToFollowers,
+    boundUsers: () =>
+      Object.fromEntries([...socketsByUser].map(([userId, sockets]) => [userId, sockets.size])),
+  };
+}
+
+export function isLocationEvent(value: unknown): value is LocationEvent {
+  if (typeof value !== 'object' || value === null) return false;
+  const { travel, location } = value as Record<string, unknown>;
+  if (!((typeof travel === 'string' && travel !== '') || typeof travel === 'number')) return false;
+  if (typeof location !== 'object' || location === null) return false;
+  const { latitude, longitude } = location as Record<string, unknown>;
+  return Number.isFinite(latitude) && Number.isFinite(longitude);
+}

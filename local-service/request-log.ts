@@ -1,0 +1,57 @@
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
+
+export interface LoggedRequest {
+  /** Counts up from 1 over the service's life. */
+  seq: number;
+  /** Milliseconds since the epoch, when the request arrived. */
+  time: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  /** GraphQL: {query, variables, operationName}; upload: the fields and the file's name, type and size. */
+  body: unknown;
+  /** The status answered, once the answer is sent. */
+  status: number | null;
+}
+
+export interface RequestQuery {
+  /** How many of the latest to answer (default: all kept). */
+  limit?: number;
+  /** Only requests to this path, e.g. "/graphql". */
+  path?: string;
+}
+
+/** The latest requests to the service, oldest first. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private seq = 0;
+
+  constructor(private readonly capacity = 200) {}
+
+  record(req: IncomingMessage, url: URL): LoggedRequest {
+    const entry: LoggedRequest = {
+      seq: ++this.seq,
+      time: Date.now(),
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: { ...req.headers },
+      body: null,
+      status: null,
+    };
+    this.entries.push(entry);
+    if (this.entries.length > this.capacity) this.entries.shift();
+    return entry;
+  }
+
+  latest({ limit, path }: RequestQuery = {}): LoggedRequest[] {
+    const matching = path ? this.entries.filter((entry) => entry.path === path) : this.entries;
+    if (limit === undefined) return [...matching];
+    return limit > 0 ? matching.slice(-limit) : [];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

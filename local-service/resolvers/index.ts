@@ -1,0 +1,9 @@
+import type { Resolvers } from '../context';
+
+/**
+ * The resolver maps of every namespace, merged by the schema builder. A namespace module
+ * (`account.ts`, `travel.ts`, ...) exports one map, e.g.
+ * `{ Query: { account: () => ({}) }, AccountQuery: { ... } }`, and is listed here.
+ * Fields without a resolver are answered by the mocks.
+ */
+export const resolverModules: Resolvers[] = [];
