@@ -1,0 +1,147 @@
+import { accessSync, constants, existsSync, mkdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+
+import { startService, type RunningService, type ServiceControl } from '../local-service';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const WEB_EXPORT_DIR = path.join(ROOT, 'dist');
+export const SCREENSHOT_DIR = path.join(ROOT, 'artifacts', 'screenshots');
+
+/** A phone the size the app is designed for. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+// The machine has no network beyond the package registries; keep Chromium from trying.
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** Chromium from `CHROMIUM_PATH`, else `chromium` or `chromium-browser` on PATH. Never downloads one. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (isExecutable(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH=${fromEnv} is not an executable file`);
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
+}
+
+export interface HarnessOptions {
+  /** The web export to serve (default `dist/`). */
+  staticDir?: string;
+  seedFile?: string;
+  /** Print the service's console lines (SMS codes and the like). */
+  verbose?: boolean;
+}
+
+export interface Harness {
+  browser: Browser;
+  service: RunningService;
+  /** The service's control handle: fail requests, read the request log, push to devices. */
+  control: ServiceControl;
+  /** The app's address, which is also the API and socket address: "http://127.0.0.1:PORT/". */
+  url: string;
+  /** A phone page in its own browser context, opened at start (blank until `open`). */
+  page: Page;
+  /** Uncaught errors of every page, as "[page] message"; a test may assert there are none. */
+  pageErrors: string[];
+  /** Loads `route` of the app (default "/") in `page` (default the harness page). */
+  open(route?: string, page?: Page): Promise<Page>;
+  /** Another phone with its own cookies and storage, e.g. a second user. */
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/** Serves the web export with the local service on a free port and opens a phone page in Chromium. */
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const staticDir = options.staticDir ?? WEB_EXPORT_DIR;
+  if (!existsSync(path.join(staticDir, 'index.html'))) {
+    throw new Error(
+      `no web export in ${staticDir}: EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist`,
+    );
+  }
+  const executablePath = findChromium();
+  const service = await startService({
+    port: 0,
+    staticDir,
+    seedFile: options.seedFile,
+    quiet: !options.verbose,
+  });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  } catch (error) {
+    await service.close();
+    throw error;
+  }
+
+  const pageErrors: string[] = [];
+  const newPage = async () => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    page.setDefaultTimeout(15_000);
+    page.on('pageerror', (error) => {
+      pageErrors.push(`[page] ${error.message}`);
+      console.error(`[browser] ${error.stack ?? error.message}`);
+    });
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const { url } = message.location();
+      console.error(`[browser console] ${message.text()}${url ? ` (${url})` : ''}`);
+    });
+    return page;
+  };
+  const page = await newPage();
+
+  return {
+    browser,
+    service,
+    control: service.control,
+    url: service.url,
+    page,
+    pageErrors,
+    newPage,
+    open: async (route = '/', target = page) => {
+      await target.goto(new URL(route, service.url).href);
+      return target;
+    },
+    close: async () => {
+      await browser.close();
+      await service.close();
+    },
+  };
+}
+
+/** Saves a full-page picture to `artifacts/screenshots/<name>.png` and answers its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
