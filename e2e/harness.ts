@@ -95,6 +95,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const pageErrors: string[] = [];
   const newPage = async () => {
     const context = await browser.newContext(PHONE);
+    // tsx names functions with an `__name` helper; callbacks given to page.evaluate take it along.
+    await context.addInitScript('globalThis.__name ??= (fn) => fn;');
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
     page.on('pageerror', (error) => {

@@ -172,6 +172,37 @@ describe('socket', () => {
   });
 });
 
+describe('control over HTTP', () => {
+  function control(route: string, body?: unknown) {
+    return nodeFetch(`${service.url}__control/${route}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then(async (res) => ({ status: res.status, body: await res.json() }));
+  }
+
+  test('mirrors the in-process handle', async () => {
+    await graphql();
+    await graphql({ uuid: 'second' });
+    expect((await control('requests?limit=1')).body.requests).toMatchObject([
+      { path: '/graphql', headers: { uuid: 'second' } },
+    ]);
+    expect((await control('followers', { travel: 't2', userIds: ['u1'] })).status).toBe(200);
+    expect(service.control.state().followers.t2).toEqual(['u1']);
+    expect((await control('emit', { userId: 'u9', event: 'push', payload: {} })).body).toEqual({
+      delivered: 0,
+    });
+    const grant = (await control('upload-token', { domain: 'Driver' })).body;
+    expect(grant.key).toMatch(/^driver\//);
+    expect(service.control.state().uploadTokens[grant.token]).toBe('Driver');
+    service.control.data.smsCodes.set('13800000001', '1234');
+    expect((await control('sms?mobile=13800000001')).body.code).toBe('1234');
+    expect((await control('reset', {})).status).toBe(200);
+    expect(service.control.state().followers.t2).toEqual(['u4']);
+    expect((await control('emit', { event: 'push' })).status).toBe(400);
+  });
+});
+
 describe('upload', () => {
   function upload(fields: { token: string; key: string }) {
     const form = new NodeFormData();
