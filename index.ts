@@ -1,10 +1,14 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-import { createElement } from 'react';
-import type { OperationDescriptor } from '@app/api/types';
+import { AppRegistry, LogBox } from 'react-native';
+import './application/config';
+import { buildContext, publishContext } from './application/global/context';
+import { Root } from './application/navigation/Root';
 
-const d: OperationDescriptor = { schema: '{ a }' };
-function App() {
-  return createElement(View, { testID: 'root' }, createElement(Text, null, 'hello ' + d.schema));
-}
+const { context, StoreDomain } = buildContext();
+publishContext(context);
+
+LogBox.ignoreLogs(['Warning: isMounted(...)', 'Setting a timer for a long period of time']);
+
+const App = () => Root({ domain: StoreDomain });
+AppRegistry.registerComponent('wayfen', () => App);
 registerRootComponent(App);

@@ -1,0 +1,95 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
+import { ErrorLink } from '@apollo/client/link/error';
+import { Observable } from 'rxjs';
+import { log } from '../global/log';
+
+/** What the request chain needs from the running app; read when each request is sent. */
+export interface ClientHooks {
+  headers(): { uuid: string; authorization: string; longitude: string; latitude: string };
+  /** The login token held now, to tell a stale 401 from a current one. */
+  currentToken(): string;
+  showMessage(text: string): void;
+  logout(): void;
+}
+
+export const TOAST_LOGIN_EXPIRED = '您的登录过期或账号在其它设备上登录';
+export const TOAST_ACCOUNT_LOCKED = '您的账号已被锁定，被迫下线';
+export const TOAST_SERVER_ERROR = '网路或服务器错误，请稍后重试';
+
+const SENT_TOKEN = 'wayfenSentToken';
+
+function bodyOf(error: ServerError): unknown {
+  try {
+    return JSON.parse(error.bodyText);
+  } catch {
+    return error.bodyText;
+  }
+}
+
+function headerLink(hooks: ClientHooks): ApolloLink {
+  return new ApolloLink(
+    (operation, forward) =>
+      new Observable((observer) => {
+        let headers: ReturnType<ClientHooks['headers']>;
+        try {
+          headers = hooks.headers();
+        } catch (error) {
+          observer.error(error);
+          return undefined;
+        }
+        operation.setContext({ headers, [SENT_TOKEN]: headers.authorization });
+        const subscription = forward(operation).subscribe(observer);
+        return () => subscription.unsubscribe();
+      }),
+  );
+}
+
+function errorLink(hooks: ClientHooks): ApolloLink {
+  return new ErrorLink(({ error, operation }) => {
+    if (CombinedGraphQLErrors.is(error)) {
+      log.warn(error.errors, '[graphQL错误]');
+      return;
+    }
+    if (!ServerError.is(error)) return;
+    const status = error.statusCode;
+    if (status === 401 || status === 402) {
+      const sent = String(operation.getContext()[SENT_TOKEN] ?? '');
+      const held = hooks.currentToken();
+      // An answer to a request made with an earlier login must not sign out whoever is in now.
+      if (held !== '' && sent !== held) {
+        log.warn('[网路错误]', status, 'stale login, ignored');
+        return;
+      }
+      if (status === 401) {
+        hooks.showMessage(TOAST_LOGIN_EXPIRED);
+        hooks.logout();
+        log.warn('[网路错误]', bodyOf(error));
+      } else {
+        hooks.showMessage(TOAST_ACCOUNT_LOCKED);
+        hooks.logout();
+      }
+    } else if (status >= 500) {
+      log.warn('[网路或服务器错误]', error);
+      hooks.showMessage(TOAST_SERVER_ERROR);
+    } else if (status >= 400) {
+      log.warn('[请求错误]', error);
+    }
+  });
+}
+
+export function createGraphQLClient(options: {
+  uri: string;
+  hooks: ClientHooks;
+  fetch?: typeof fetch;
+}): ApolloClient {
+  const http = new HttpLink({
+    uri: options.uri,
+    credentials: 'include',
+    ...(options.fetch ? { fetch: options.fetch } : {}),
+  });
+  return new ApolloClient({
+    cache: new InMemoryCache(),
+    link: ApolloLink.from([errorLink(options.hooks), headerLink(options.hooks), http]),
+  });
+}

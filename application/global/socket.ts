@@ -1,0 +1,84 @@
+import { action, makeObservable, observable } from 'mobx';
+import { io, type Socket } from 'socket.io-client';
+import { log } from './log';
+
+export interface Coords {
+  latitude: number;
+  longitude: number;
+}
+
+/** A position event, sent and received in the same form. */
+export interface PositionEvent {
+  travel: string;
+  location: Coords;
+}
+
+/** How long a position send waits for the service's `success` before it gives up. */
+export const POSITION_ACK_TIMEOUT = 10000;
+
+/** The one realtime socket to the service. */
+export class ChatSocket {
+  socket: Socket;
+  connected = false;
+
+  constructor(address: string, options: { autoConnect?: boolean; transports?: string[] } = {}) {
+    makeObservable(this, { connected: observable, setConnected: action });
+    this.socket = io(address, {
+      reconnection: true,
+      reconnectionDelay: 500,
+      autoConnect: options.autoConnect ?? true,
+      ...(options.transports ? { transports: options.transports as never } : {}),
+    });
+    this.socket.on('connect', () => this.setConnected(true));
+    this.socket.on('disconnect', () => this.setConnected(false));
+  }
+
+  setConnected(flag: boolean): void {
+    this.connected = flag;
+  }
+
+  emit(event: string, data?: unknown): Socket {
+    return this.socket.emit(event, data ?? {});
+  }
+
+  /** Makes `handler` the only listener of `name`; anything but a function is refused. */
+  event(name: string, handler: unknown): Socket | null {
+    if (typeof handler !== 'function') return null;
+    this.socket.off(name);
+    return this.socket.on(name, handler as (...args: unknown[]) => void);
+  }
+
+  /**
+   * Sends the driver's position as `location` and then `guardLocation`, completing at the first
+   * `success`. While disconnected nothing is sent; each wait is bounded so that listeners never
+   * pile up on a dead connection.
+   */
+  sendPosition(id: string, coords: Coords, timeout = POSITION_ACK_TIMEOUT): Promise<boolean> {
+    log.info('[sendLocation]', id, coords.latitude, coords.longitude);
+    if (!this.connected) return Promise.resolve(false);
+    const payload: PositionEvent = { travel: id, location: coords };
+    const waits = ['location', 'guardLocation'].map(
+      (event) =>
+        new Promise<boolean>((resolve) => {
+          const done = () => {
+            clearTimeout(timer);
+            resolve(true);
+          };
+          const timer = setTimeout(() => {
+            this.socket.off('success', done);
+            resolve(false);
+          }, timeout);
+          this.emit(event, payload).once('success', done);
+        }),
+    );
+    return Promise.race(waits);
+  }
+}
+
+/** A position worth sending: both coordinates read as numbers and neither is exactly 0. */
+export function isSendablePosition(coords: Partial<Coords> | null | undefined): coords is Coords {
+  if (!coords) return false;
+  const lat = Number(coords.latitude);
+  const lng = Number(coords.longitude);
+  return Number.isFinite(lat) && Number.isFinite(lng) && lat !== 0 && lng !== 0;
+}

@@ -1,0 +1,17 @@
+import * as SQLite from 'expo-sqlite';
+import { createKeyValueDatabase, type SqlConnection } from './database';
+
+async function openExpoSqlite(): Promise<SqlConnection> {
+  const db = await SQLite.openDatabaseAsync('wayfen.db');
+  return {
+    exec: (sql) => db.execAsync(sql),
+    getFirst: (sql, params) => db.getFirstAsync(sql, params as SQLite.SQLiteBindParams),
+    runInTransaction: (sql, params) =>
+      db.withTransactionAsync(async () => {
+        await db.runAsync(sql, params as SQLite.SQLiteBindParams);
+      }),
+  };
+}
+
+/** The persistence table in the app's own SQLite database. */
+export const appDatabase = createKeyValueDatabase(openExpoSqlite);

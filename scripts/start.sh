@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Builds the web app and serves it with the local service on 127.0.0.1.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
+exec npx tsx scripts/serve-app.ts "$@"
