@@ -1,0 +1,3 @@
+export { SvgIcon } from './SvgIcon';
+export { iconPath } from './iconPath';
+export { cartoon } from './cartoon';
