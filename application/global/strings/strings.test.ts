@@ -113,10 +113,7 @@ describe('string tables', () => {
     ['MAS', undefined],
     ['zh_cn', undefined],
     ['toString', undefined],
-  ] as Array<[string, StringTable | undefined]>)(
-    'language key %s selects its table',
-    (key, table) => {
-      expect(stringTableFor(key)).toBe(table);
-    },
-  );
+  ] as [string, StringTable | undefined][])('language key %s selects its table', (key, table) => {
+    expect(stringTableFor(key)).toBe(table);
+  });
 });
