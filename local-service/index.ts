@@ -108,6 +108,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const route = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', `http://${HOST}`);
     const { pathname } = url;
+    // Socket.IO answers its own requests (long polling) on this server.
+    if (pathname.startsWith('/socket.io/')) return;
     if (pathname.startsWith('/__control/')) return handleControl(req, res, url, control);
 
     const isGraphql = pathname === '/graphql';

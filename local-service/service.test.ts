@@ -133,6 +133,24 @@ describe('socket', () => {
     return new Promise<unknown>((resolve) => socket.once(event, resolve));
   }
 
+  test("a client on long polling, the browser's first transport, connects beside the static app", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'wayfen-static-'));
+    writeFileSync(path.join(dir, 'index.html'), '<html></html>');
+    const withApp = await startService({ port: 0, quiet: true, typeDefs, staticDir: dir });
+    try {
+      const socket = connect(withApp.url, { transports: ['polling'] });
+      sockets.push(socket);
+      await new Promise<void>((resolve, reject) => {
+        socket.once('connect', () => resolve());
+        socket.once('connect_error', reject);
+      });
+      expect(socket.io.engine.transport.name).toBe('polling');
+    } finally {
+      sockets.splice(0).forEach((socket) => socket.close());
+      await withApp.close();
+    }
+  });
+
   test.each(['location', 'guardLocation'])(
     '%s: the sender gets success, followers the position, others nothing',
     async (event) => {
