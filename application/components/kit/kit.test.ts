@@ -14,7 +14,14 @@ const environment = (over: Partial<KitEnvironment> = {}): KitEnvironment => ({
   fontScale: 1,
   deviceModel: 'Mi 9',
   deviceName: 'Mi 9',
-  facts: { version: '1.0.0', build: '1', uuid: 'u', brand: 'Xiaomi', osVersion: '10', model: 'Mi 9' },
+  facts: {
+    version: '1.0.0',
+    build: '1',
+    uuid: 'u',
+    brand: 'Xiaomi',
+    osVersion: '10',
+    model: 'Mi 9',
+  },
   ...over,
 });
 
@@ -124,15 +131,20 @@ describe('direction and carDirection', () => {
 
 describe('getHeaderPicUrl', () => {
   beforeEach(() => {
-    (globalThis as { $?: unknown }).$ = { config: { env: { server: { CDN: 'https://cdn.test/' } } } };
+    (globalThis as { $?: unknown }).$ = {
+      config: { env: { server: { CDN: 'https://cdn.test/' } } },
+    };
   });
   afterEach(() => {
     delete (globalThis as { $?: unknown }).$;
   });
 
-  test.each([[undefined], [null], [''], ['   '], [[]], [{}]])('%p gives the default avatar', (key) => {
-    expect(getHeaderPicUrl(key)).toBe(7);
-  });
+  test.each([[undefined], [null], [''], ['   '], [[]], [{}]])(
+    '%p gives the default avatar',
+    (key) => {
+      expect(getHeaderPicUrl(key)).toBe(7);
+    },
+  );
 
   test('a key gives the small rendition on the CDN, the key unchanged; a second argument is ignored', () => {
     expect(getHeaderPicUrl('avatar/u 1.png', 'yellow')).toEqual({
