@@ -7,6 +7,7 @@ import {
   type ServiceState,
   type UploadGrant,
 } from './data';
+import type { HotUpdateOffer, OfferedPackage } from './channels/hot-update';
 import type { GraphqlOverride, GraphqlOverrides } from './graphql';
 import { HttpError, isLoopbackAddress, readJsonBody, sendJson } from './http';
 import { isLocationEvent, POSITION_EVENTS, type LocationEvent } from './realtime';
@@ -34,6 +35,8 @@ export interface ServiceControl {
   smsCode(mobile: string): string | null;
   /** User id → number of sockets bound to it. */
   boundUsers(): Record<string, number>;
+  /** Offers a hot-update package to the next update checks; null withdraws the offer. */
+  offerHotUpdate(offer: HotUpdateOffer | null): OfferedPackage | null;
   state(): ServiceState;
   /** Back to the seed; also forgets pending GraphQL overrides and the request log. */
   reset(): void;
@@ -46,6 +49,7 @@ export interface ControlDeps {
   emitToUser(userId: string, event: string, payload?: unknown): number;
   forwardToFollowers(event: string, payload: LocationEvent): number;
   boundUsers(): Record<string, number>;
+  offerHotUpdate(offer: HotUpdateOffer | null): OfferedPackage | null;
   reset(): void;
 }
 
@@ -66,6 +70,7 @@ export function createControl(deps: ControlDeps): ServiceControl {
     issueUploadToken: (domain) => issueUploadToken(deps.data, domain),
     smsCode: (mobile) => deps.data.smsCodes.get(mobile) ?? null,
     boundUsers: deps.boundUsers,
+    offerHotUpdate: deps.offerHotUpdate,
     state: () => snapshotState(deps.data),
     reset: deps.reset,
   };
@@ -126,6 +131,10 @@ export async function handleControl(
     case 'GET sms': {
       const mobile = url.searchParams.get('mobile') ?? '';
       return sendJson(res, 200, { mobile, code: control.smsCode(mobile) });
+    }
+    case 'POST hot-update': {
+      const offer = body.label === null ? null : (body as unknown as HotUpdateOffer);
+      return sendJson(res, 200, { offered: control.offerHotUpdate(offer) });
     }
     case 'GET sockets':
       return sendJson(res, 200, { users: control.boundUsers() });

@@ -15,6 +15,7 @@ import {
 } from './data';
 import { buildServiceSchema, GraphqlOverrides, handleGraphql, loadDefaultSchema } from './graphql';
 import { applyCors, ensureSessionCookie, HttpError, sendJson } from './http';
+import { createHotUpdateChannel, HOT_UPDATE_PREFIX } from './channels/hot-update';
 import { attachRealtime } from './realtime';
 import { RequestLog } from './request-log';
 import { resolverModules } from './resolvers';
@@ -23,6 +24,7 @@ import { handleFile, handleUpload } from './uploads';
 
 export type { ServiceContext, Resolvers } from './context';
 export type { ServiceControl } from './control';
+export type { HotUpdateOffer, OfferedPackage } from './channels/hot-update';
 export type * from './data';
 export type { GraphqlOverride } from './graphql';
 export type { LocationEvent } from './realtime';
@@ -71,6 +73,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   let schema = buildServiceSchema(schemaSource, resolvers);
   const overrides = new GraphqlOverrides();
   const requestLog = new RequestLog(200);
+  const hotUpdate = createHotUpdateChannel();
   const log = (message: string) => {
     if (!quiet) console.log(message);
   };
@@ -84,8 +87,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     emitToUser: realtime.emitToUser,
     forwardToFollowers: (event, payload) => realtime.forwardToFollowers(event, payload),
     boundUsers: realtime.boundUsers,
+    offerHotUpdate: hotUpdate.offer,
     reset: () => {
       resetDataStore(data, seed);
+      hotUpdate.reset();
       overrides.clear();
       requestLog.clear();
       // Fresh mock values too, so a reset service answers as a new one.
@@ -115,7 +120,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const isGraphql = pathname === '/graphql';
     const isUpload = pathname === '/upload';
     const isFile = pathname.startsWith('/files/');
-    if (!isGraphql && !isUpload && !isFile) {
+    const isHotUpdate = pathname.startsWith(HOT_UPDATE_PREFIX);
+    if (!isGraphql && !isUpload && !isFile && !isHotUpdate) {
       if (staticDir !== undefined) return serveStatic(req, res, url, staticDir);
       throw new HttpError(404, `nothing at ${pathname}`);
     }
@@ -140,6 +146,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         },
       });
     }
+    if (isHotUpdate) return hotUpdate.handle(req, res, url);
     if (isUpload) {
       return handleUpload(req, res, data, (summary) => {
         entry.body = summary;
