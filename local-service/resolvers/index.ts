@@ -1,4 +1,5 @@
 import type { Resolvers } from '../context';
+import { announcementResolvers } from './announcement';
 
 /**
  * The resolver maps of every namespace, merged by the schema builder. A namespace module
@@ -6,4 +7,4 @@ import type { Resolvers } from '../context';
  * `{ Query: { account: () => ({}) }, AccountQuery: { ... } }`, and is listed here.
  * Fields without a resolver are answered by the mocks.
  */
-export const resolverModules: Resolvers[] = [];
+export const resolverModules: Resolvers[] = [announcementResolvers];
