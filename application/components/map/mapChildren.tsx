@@ -1,0 +1,165 @@
+import type { ReactElement } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Marker, Polyline, type LatLng } from '../../platform/map';
+import { SvgIcon, iconPath } from '../icons';
+import { PickPin } from './PickPin';
+
+export interface MapPlace {
+  location?: LatLng | null;
+  [field: string]: unknown;
+}
+
+export interface SmartPoint {
+  id?: string | number;
+  name?: string;
+  location?: LatLng | null;
+}
+
+export interface MapOverlayProps {
+  from?: MapPlace | null;
+  destination?: MapPlace | null;
+  smart?: readonly SmartPoint[] | null;
+  currentLocation?: LatLng | null;
+  locationImage?: ImageSourcePropType;
+  floatImage?: ImageSourcePropType;
+  routes?: readonly LatLng[] | null;
+  routeColor?: string;
+  walkerRoutes?: readonly LatLng[] | null;
+}
+
+export const DEFAULT_ROUTE_COLOR = '#67e5bb';
+const START_FILL = ['#5DC5C1', '#5DC5C1', '#5DC5C1', '#fff'];
+const END_FILL = ['#E94D45', '#E94D45', '#E94D45', '#fff'];
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isCoordinate = (v: unknown): v is LatLng =>
+  !!v &&
+  typeof v === 'object' &&
+  isNumber((v as LatLng).latitude) &&
+  isNumber((v as LatLng).longitude);
+
+/** A line is drawn only when it is a list and every point in it has numeric coordinates. */
+export function isDrawableLine(points: unknown): points is readonly LatLng[] {
+  return Array.isArray(points) && points.every(isCoordinate);
+}
+
+function icon(name: string): readonly string[] {
+  // Until an icon is drawn, its marker shows nothing rather than failing.
+  return (iconPath as unknown as Record<string, readonly string[] | undefined>)[name] ?? [];
+}
+
+/** The overlays the map draws for these properties, in drawing order; never the caller's children. */
+export function buildMapChildren(props: MapOverlayProps, iosX: boolean): ReactElement[] {
+  const children: ReactElement[] = [];
+  const { from, destination, smart, currentLocation, locationImage, floatImage } = props;
+
+  if (from && destination && isCoordinate(from.location) && isCoordinate(destination.location)) {
+    children.push(
+      <Marker key="from" clickDisabled coordinate={from.location}>
+        <SvgIcon path={icon('mapStart')} size={40} fill={START_FILL} />
+      </Marker>,
+      <Marker key="destination" clickDisabled coordinate={destination.location}>
+        <SvgIcon path={icon('mapEnd')} size={40} fill={END_FILL} />
+      </Marker>,
+    );
+  }
+
+  if (Array.isArray(smart) && smart.length > 0) {
+    smart.forEach((point, i) => {
+      // A pick-up point without a usable place cannot stand on the map.
+      if (!point || !isCoordinate(point.location)) return;
+      children.push(
+        <Marker
+          key={point.id != null ? `smart-${point.id}` : `smart-at-${i}`}
+          clickDisabled
+          coordinate={point.location}
+          zIndex={555}
+          centerOffset={{ x: 64, y: iosX ? 2 : -2 }}
+          anchor={{ x: 0.026, y: -0.35 }}
+        >
+          <View style={styles.smart}>
+            <View style={styles.smartDot} />
+            <Text style={styles.smartName} numberOfLines={1} ellipsizeMode="middle">
+              {point.name ?? ''}
+            </Text>
+          </View>
+        </Marker>,
+      );
+    });
+  }
+
+  if (isCoordinate(currentLocation) && currentLocation.latitude !== 0) {
+    children.push(
+      <Marker
+        key="location"
+        clickDisabled
+        coordinate={currentLocation}
+        zIndex={999}
+        centerOffset={{ x: 23, y: -26 }}
+      >
+        <View style={styles.pin}>
+          <View style={styles.pinPicture}>
+            <PickPin />
+          </View>
+          {locationImage ? <Image source={locationImage} style={styles.avatar} /> : null}
+          {floatImage ? <Image source={floatImage} style={styles.badge} /> : null}
+        </View>
+      </Marker>,
+    );
+  }
+
+  if (props.routes && isDrawableLine(props.routes)) {
+    children.push(
+      <Polyline
+        key="router"
+        width={8}
+        color={props.routeColor || DEFAULT_ROUTE_COLOR}
+        coordinates={props.routes.map((p) => ({ latitude: p.latitude, longitude: p.longitude }))}
+      />,
+    );
+  }
+
+  if (props.walkerRoutes && isDrawableLine(props.walkerRoutes)) {
+    children.push(
+      <Polyline
+        key="walk"
+        width={8}
+        color="#bbb"
+        dashed
+        coordinates={props.walkerRoutes.map((p) => ({
+          latitude: p.latitude,
+          longitude: p.longitude,
+        }))}
+      />,
+    );
+  }
+
+  return children;
+}
+
+const styles = StyleSheet.create({
+  smart: {
+    width: 134,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
+  smartDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#1d99ff' },
+  smartName: {
+    marginLeft: 5,
+    flexShrink: 1,
+    fontWeight: 'bold',
+    fontSize: 12,
+    color: '#1d99ff',
+  },
+  pin: {
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+    shadowOffset: { width: 0, height: 1 },
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+  },
+  pinPicture: { width: 46, height: 52, marginBottom: 5 },
+  avatar: { position: 'absolute', top: 3, width: 40, height: 40, borderRadius: 20 },
+  badge: { position: 'absolute', bottom: 0, width: 26, height: 26 },
+});
