@@ -1,0 +1,17 @@
+// Every packaged picture, by group.
+import { brand } from './brand';
+import { certification } from './certification';
+import { people } from './people';
+import { trip } from './trip';
+import type { Artwork } from './types';
+import { vehicles } from './vehicles';
+import { wallet } from './wallet';
+
+export const artworks: Artwork[] = [
+  ...brand,
+  ...people,
+  ...vehicles,
+  ...certification,
+  ...wallet,
+  ...trip,
+];
