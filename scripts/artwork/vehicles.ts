@@ -67,12 +67,10 @@ const steeringWheel =
   dot(50, 50, 6, C.white) +
   stroke('M27 46Q50 40 73 46M50 56V73', C.white, 7);
 
-const seat =
-  path('M36 26Q36 20 42 20H52Q58 20 58 26L60 58H40Z', C.white) +
-  path('M34 60H66Q70 60 70 64V72H30V64Q30 60 34 60Z', C.white);
+const rider = icon(iconPath.user, C.white, 24, 22, 52);
 
 function smallBadge(file: string, paths: readonly string[], bg: string, fg: string): Artwork {
-  return art(file, 40, 40, dot(20, 20, 20, bg) + icon(paths, fg, 9, 9, 22));
+  return art(file, 40, 40, dot(20, 20, 20, bg) + icon(paths, fg, 7, 6, 26));
 }
 
 export const vehicles: Artwork[] = [
@@ -82,7 +80,7 @@ export const vehicles: Artwork[] = [
     kind: 'luxury',
     glass: '#5f7391',
   }),
-  carPicture('car_m.png', 160, 100, { body: '#e9edf3', shade: '#c4cad6', kind: 'sedan' }),
+  carPicture('car_m.png', 160, 100, { body: '#e3e8ef', shade: '#bcc3cf', kind: 'sedan' }),
   carPicture('car_l.png', 160, 100, { body: C.yellow, shade: C.yellowDeep, kind: 'hatch' }),
   art(
     'vehicle_car_unauth.png',
@@ -141,7 +139,7 @@ export const vehicles: Artwork[] = [
     50,
   ),
   roundButton('driver.png', 60, '#ffe14d', C.yellowDeep, steeringWheel),
-  roundButton('passenger.png', 60, '#5fe6d8', C.tealDeep, seat),
+  roundButton('passenger.png', 60, '#5fe6d8', C.tealDeep, rider),
   roundButton(
     'overlay.png',
     64,

@@ -584,13 +584,14 @@ export const iconPath = {
       circle(512, 760, 58, true),
   ],
   cancelSend: [
-    arc(560, 560, 250, 96, -90, 150) +
+    // A U-turn arrow: back the way the finger came.
+    arc(560, 560, 250, 96, -90, 90, false) +
       poly([
         [560, 160],
         [560, 460],
         [330, 310],
       ]) +
-      line(340, 776, 200, 776, 96),
+      line(560, 810, 250, 810, 96),
   ],
   leftVoiceOne: voice(1, 1),
   leftVoiceTwo: voice(2, 1),
