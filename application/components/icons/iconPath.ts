@@ -493,7 +493,8 @@ export const iconPath = {
 
   // Contacts tab header.
   addFriend: [person(400, 180, 1), cross(810, 470, 300, 80)],
-  addCircle: [ring(512, 512, 400, W) + cross(512, 512, 380, W)],
+  // A group of two with a plus: the friends page has one person, the groups page two.
+  addCircle: [person(250, 300, 0.72) + person(500, 250, 0.84), cross(840, 510, 280, 76)],
   alreadyFriends: [
     person(390, 170, 1),
     strokeOutline(
