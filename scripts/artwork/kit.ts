@@ -307,8 +307,10 @@ export function frontCar(body: string, shade: string, back = false): string {
     rr(156, 128, 30, 26, 8, C.tyre) +
     path('M46 30Q50 20 62 20H138Q150 20 154 30L168 70H32Z', body) +
     rr(10, 66, 180, 72, 22, body) +
-    path('M56 32H144L156 66H44Z', C.glass) +
-    path('M60 36H90L74 62H50Z', C.white, ' opacity="0.14"') +
+    (back
+      ? path('M62 34H138L148 62H52Z', C.glass) + rr(40, 104, 120, 3, 1.5, shade)
+      : path('M56 32H144L156 66H44Z', C.glass) +
+        path('M60 36H90L74 62H50Z', C.white, ' opacity="0.14"')) +
     rr(2, 62, 16, 10, 5, shade) +
     rr(182, 62, 16, 10, 5, shade) +
     (back
