@@ -1,5 +1,7 @@
 import type { Resolvers } from '../context';
+import { accountResolvers } from './account';
 import { announcementResolvers } from './announcement';
+import { lookupResolvers } from './lookup';
 
 /**
  * The resolver maps of every namespace, merged by the schema builder. A namespace module
@@ -7,4 +9,8 @@ import { announcementResolvers } from './announcement';
  * `{ Query: { account: () => ({}) }, AccountQuery: { ... } }`, and is listed here.
  * Fields without a resolver are answered by the mocks.
  */
-export const resolverModules: Resolvers[] = [announcementResolvers];
+export const resolverModules: Resolvers[] = [
+  accountResolvers,
+  announcementResolvers,
+  lookupResolvers,
+];

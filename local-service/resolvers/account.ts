@@ -1,0 +1,520 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { pinyin } from 'pinyin-pro';
+
+import type { Resolvers, ServiceContext } from '../context';
+import type { DataStore, User } from '../data';
+
+/**
+ * The account namespace: SMS codes, sign-in, passwords, the signed-in user's own record, profile
+ * edits and real-name submissions. The seed only names users; what an account holds beyond
+ * that lives in an `AccountDb` kept beside the data store and begun afresh on every reset.
+ */
+
+/** The password of every seeded account, so that seeded users can sign in by password. */
+export const SEED_PASSWORD = 'wayfen123';
+/** How long a login token is said to last (the login answer's `tokenTime`). */
+const TOKEN_LIFETIME_S = 30 * 24 * 3600;
+const UID_BASE = 100000;
+
+export interface ProfileRecord {
+  gender: string | null;
+  from: string | null;
+  hobby: string[];
+  birth: string | null;
+  school: string | null;
+  signature: string | null;
+  profession: string | null;
+  mood: number | null;
+}
+
+export interface AuthenticationRecord {
+  name: string | null;
+  card: string | null;
+  cardType: string | null;
+  assets: { uri: string; index: string }[];
+  /** null: never submitted; 0 under review; 1 passed; -1 rejected. */
+  status: number | null;
+  message: string | null;
+}
+
+export interface AccountRecord {
+  uid: string;
+  /** null until the first password is set (the account is then not initialised). */
+  password: string | null;
+  paymentPassword: string | null;
+  locked: boolean;
+  referrer: string | null;
+  emergency: string | null;
+  profile: ProfileRecord;
+  permission: { nick: boolean; mobile: boolean; qrcode: boolean };
+  authentication: AuthenticationRecord;
+  bank: { name: string; phone: string; bankNum: string; bankCode: string } | null;
+  alipay: { name: string; phone: string } | null;
+}
+
+interface AccountDb {
+  records: Map<string, AccountRecord>;
+  /** One-time tokens of a checked SMS code: password reset and payment-password reset. */
+  resetTokens: Map<string, string>;
+  paymentTokens: Map<string, string>;
+  nextNumber: number;
+}
+
+// Keyed by the data store's user list, which a reset replaces: a reset forgets every account.
+const databases = new WeakMap<User[], AccountDb>();
+
+function accountDb(data: DataStore): AccountDb {
+  let db = databases.get(data.users);
+  if (!db) {
+    db = { records: new Map(), resetTokens: new Map(), paymentTokens: new Map(), nextNumber: 0 };
+    for (const user of data.users) {
+      db.records.set(user.id, newRecord(uidFor(data.users.indexOf(user) + 1), SEED_PASSWORD));
+    }
+    db.nextNumber = data.users.length;
+    databases.set(data.users, db);
+  }
+  return db;
+}
+
+const uidFor = (n: number) => String(UID_BASE + n);
+
+function newRecord(uid: string, password: string | null): AccountRecord {
+  return {
+    uid,
+    password,
+    paymentPassword: null,
+    locked: false,
+    referrer: null,
+    emergency: null,
+    profile: {
+      gender: null,
+      from: null,
+      hobby: [],
+      birth: null,
+      school: null,
+      signature: null,
+      profession: null,
+      mood: 0,
+    },
+    permission: { nick: true, mobile: true, qrcode: true },
+    authentication: {
+      name: null,
+      card: null,
+      cardType: null,
+      assets: [],
+      status: null,
+      message: null,
+    },
+    bank: null,
+    alipay: null,
+  };
+}
+
+/** The account held for a user (tests use it to lock an account or read what was saved). */
+export function accountOf(data: DataStore, user: User): AccountRecord {
+  const db = accountDb(data);
+  let record = db.records.get(user.id);
+  if (!record) {
+    // A user added to the data store by hand: an initialised account without a password.
+    db.nextNumber += 1;
+    record = newRecord(uidFor(db.nextNumber), null);
+    db.records.set(user.id, record);
+  }
+  return record;
+}
+
+const MOBILE = /^1[3-9][0-9]{9}$/;
+const now = () => Math.floor(Date.now() / 1000);
+const token = () => randomBytes(16).toString('hex');
+const ok = (message = '操作成功') => ({ success: true, message });
+const refused = (message: string) => ({ success: false, message });
+
+function letterOf(name: string): string {
+  const first = Array.from(name)[0];
+  if (!first) return '#';
+  const initial = pinyin(first, { pattern: 'first', toneType: 'none' }).toUpperCase();
+  return /^[A-Z]$/.test(initial) ? initial : '#';
+}
+
+/** The profile as every user row carries it; absent fields are null, never left to the mocks. */
+function profileOf(data: DataStore, user: User, own: boolean) {
+  const { profile, bank } = accountOf(data, user);
+  return {
+    name: user.nickname,
+    gender: profile.gender,
+    from: profile.from,
+    letter: letterOf(user.nickname),
+    avatar: user.avatar,
+    hobby: [...profile.hobby],
+    birth: profile.birth,
+    school: profile.school,
+    signature: profile.signature,
+    profession: profile.profession,
+    mood: profile.mood,
+    bank: own ? bank : null,
+  };
+}
+
+function userRow(data: DataStore, user: User) {
+  const record = accountOf(data, user);
+  return {
+    id: user.id,
+    uid: record.uid,
+    mobile: record.permission.mobile ? user.mobile : null,
+    profile: profileOf(data, user, false),
+    nim: { accid: user.nim.accid },
+    score: { passenger: 5, driver: 5 },
+    scoreCount: { passenger: 0, driver: 0 },
+    total: { passenger: 0, driver: 0 },
+  };
+}
+
+function mine(data: DataStore, user: User) {
+  const record = accountOf(data, user);
+  return {
+    id: user.id,
+    uid: record.uid,
+    mobile: user.mobile,
+    mail: null,
+    referrer: record.referrer,
+    emergency: record.emergency,
+    status: record.locked ? -1 : 0,
+    profile: profileOf(data, user, true),
+    nim: { ...user.nim },
+    permission: { ...record.permission },
+    authentication: {
+      ...record.authentication,
+      assets: record.authentication.assets.map((asset) => ({ ...asset })),
+    },
+  };
+}
+
+function userByMobile(data: DataStore, mobile: string): User | null {
+  return data.users.find((user) => user.mobile === mobile) ?? null;
+}
+
+/** Finds the referrer named by an invite code: a user number or a user id. */
+function userByInviteCode(data: DataStore, code: string): User | null {
+  return (
+    data.users.find((user) => user.id === code) ??
+    data.users.find((user) => accountOf(data, user).uid === code) ??
+    null
+  );
+}
+
+function createUser(data: DataStore, mobile: string): User {
+  const db = accountDb(data);
+  db.nextNumber += 1;
+  let n = db.nextNumber;
+  while (data.users.some((user) => user.id === `u${n}`)) n += 1;
+  const user: User = {
+    id: `u${n}`,
+    mobile,
+    nickname: '',
+    avatar: '',
+    nim: { accid: `wf_u${n}`, token: token() },
+    loginToken: '',
+  };
+  data.users.push(user);
+  db.records.set(user.id, newRecord(uidFor(n), null));
+  return user;
+}
+
+/** Checks and uses up the SMS code last sent to a number. */
+function takeCode(data: DataStore, mobile: string, code: string): boolean {
+  const sent = data.smsCodes.get(mobile);
+  if (!sent || sent !== String(code ?? '').trim()) return false;
+  data.smsCodes.delete(mobile);
+  return true;
+}
+
+function passwordProblem(password: string): string | null {
+  if (typeof password !== 'string' || password.length < 6 || password.length > 16) {
+    return '密码由6-16位数字+字母组成';
+  }
+  if (/\s/.test(password)) return '密码不能包含空格';
+  if (!/[A-Za-z]/.test(password)) return '密码必须包含字母';
+  if (!/[0-9]/.test(password)) return '密码必须包含数字';
+  return null;
+}
+
+function issueLogin(data: DataStore, user: User) {
+  const authorization = token();
+  data.loginTokens.set(authorization, user.id);
+  user.loginToken = authorization;
+  return {
+    id: user.id,
+    authorization,
+    success: true,
+    message: '登录成功',
+    initialize: accountOf(data, user).password !== null,
+    tokenTime: now() + TOKEN_LIFETIME_S,
+  };
+}
+
+const failedLogin = (message: string) => ({
+  id: null,
+  authorization: null,
+  success: false,
+  message,
+  initialize: null,
+  tokenTime: null,
+});
+
+const noToken = (message: string) => ({ success: false, message, token: null });
+
+type Args = Record<string, unknown>;
+type Handler = (parent: unknown, args: Args, context: ServiceContext) => unknown;
+
+/** Operations of a signed-in user; without a valid login token they are refused. */
+function signedIn(handler: (args: Args, context: ServiceContext, user: User) => unknown): Handler {
+  return (_parent, args, context) => {
+    const user = context.currentUser;
+    if (!user) return refused('请先登录');
+    return handler(args, context, user);
+  };
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+const PROFILE_TEXT_KEYS = [
+  'gender',
+  'from',
+  'birth',
+  'school',
+  'signature',
+  'profession',
+] as const satisfies readonly (keyof ProfileRecord)[];
+
+function updateProfile(args: Args, context: ServiceContext, user: User) {
+  const { data } = context;
+  const record = accountOf(data, user);
+  if (args.bank) {
+    record.bank = { ...(args.bank as NonNullable<AccountRecord['bank']>) };
+    return ok('绑定成功');
+  }
+  if (args.alipay) {
+    record.alipay = { ...(args.alipay as NonNullable<AccountRecord['alipay']>) };
+    return ok('绑定成功');
+  }
+  if (args.name !== undefined && args.name !== null) {
+    const name = text(args.name);
+    if (Array.from(name).length > 20) return refused('昵称过长');
+    user.nickname = name;
+  }
+  if (args.avatar !== undefined && args.avatar !== null) {
+    const avatar = text(args.avatar);
+    if (avatar !== '' && !data.files.has(avatar)) return refused('头像图片不存在');
+    user.avatar = avatar;
+  }
+  for (const key of PROFILE_TEXT_KEYS) {
+    if (args[key] !== undefined) record.profile[key] = args[key] === null ? null : text(args[key]);
+  }
+  if (Array.isArray(args.hobby)) {
+    record.profile.hobby = args.hobby.filter((h): h is string => typeof h === 'string').slice(0, 3);
+  }
+  if (args.mood !== undefined && args.mood !== null) {
+    const mood = Number(args.mood);
+    if (!(Number.isInteger(mood) && mood >= 0 && mood <= 5)) return refused('心情不存在');
+    record.profile.mood = mood;
+  }
+  return ok('修改成功');
+}
+
+function submitAuthentication(args: Args, context: ServiceContext, user: User) {
+  const record = accountOf(context.data, user);
+  if (record.authentication.status === 1) return refused('您已通过实名认证');
+  const name = text(args.name).trim();
+  const card = text(args.card).trim();
+  const cardType = text(args.cardType) || '身份证';
+  const assets = Array.isArray(args.assets)
+    ? (args.assets as { uri?: unknown; index?: unknown }[])
+        .filter((asset) => asset && typeof asset.uri === 'string' && asset.uri !== '')
+        .map((asset) => ({ uri: String(asset.uri), index: String(asset.index) }))
+    : [];
+  if (name === '' || card === '') return refused('请填写真实姓名和证件号码');
+  if (cardType === '身份证' && !/^[0-9]{17}[0-9Xx]$/.test(card))
+    return refused('身份证号码格式不正确');
+  if (assets.length < 3) return refused('请上传证件照片');
+  record.authentication = { name, card, cardType, assets, status: 0, message: '' };
+  return ok('提交成功，请等待审核');
+}
+
+export const accountResolvers: Resolvers = {
+  Query: {
+    account: (_parent: unknown, args: { mobile?: string | null }, context: ServiceContext) => {
+      if (args.mobile === undefined || args.mobile === null) return {};
+      const user = userByMobile(context.data, args.mobile);
+      return { id: user?.id ?? null, name: user?.nickname ?? null };
+    },
+  },
+  Mutation: { account: () => ({}) },
+
+  QueryAccount: {
+    search: (_parent: unknown, args: Args, context: ServiceContext) => {
+      const { data } = context;
+      const wanted = (key: string) => (typeof args[key] === 'string' ? (args[key] as string) : '');
+      const accids = Array.isArray(args.accids) ? (args.accids as string[]) : [];
+      const [mobile, uid, id, name] = ['mobile', 'uid', 'id', 'name'].map(wanted);
+      if (!mobile && !uid && !id && !name && accids.length === 0) return [];
+      return data.users
+        .filter((user) => {
+          const record = accountOf(data, user);
+          return (
+            (mobile !== '' && user.mobile === mobile && record.permission.mobile) ||
+            (uid !== '' && record.uid === uid) ||
+            (id !== '' && user.id === id) ||
+            (name !== '' && user.nickname.includes(name) && record.permission.nick) ||
+            accids.includes(user.nim.accid)
+          );
+        })
+        .map((user) => userRow(data, user));
+    },
+    mine: (_parent: unknown, _args: Args, context: ServiceContext) =>
+      context.currentUser ? mine(context.data, context.currentUser) : null,
+  },
+
+  MutationAccount: {
+    signin: (_parent: unknown, args: { mobile: string }, context: ServiceContext) => {
+      const { data } = context;
+      const mobile = text(args.mobile).trim();
+      if (!MOBILE.test(mobile))
+        return { success: false, status: 0, message: '请输入正确的手机号码' };
+      const user = userByMobile(data, mobile);
+      if (user && accountOf(data, user).locked) {
+        return { success: false, status: -1, message: '账号已被锁定' };
+      }
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      data.smsCodes.set(mobile, code);
+      context.log(`[sms] ${mobile} → ${code}`);
+      return { success: true, status: 0, message: '验证码已发送' };
+    },
+
+    code: (_parent: unknown, args: { mobile: string; code: string }, context: ServiceContext) => {
+      const { data } = context;
+      const mobile = text(args.mobile).trim();
+      if (!takeCode(data, mobile, args.code)) return failedLogin('验证码错误或已过期');
+      const user = userByMobile(data, mobile) ?? createUser(data, mobile);
+      if (accountOf(data, user).locked) return failedLogin('账号已被锁定');
+      return issueLogin(data, user);
+    },
+
+    password: (
+      _parent: unknown,
+      args: { mobile: string; password: string },
+      context: ServiceContext,
+    ) => {
+      const { data } = context;
+      const user = userByMobile(data, text(args.mobile).trim());
+      const record = user && accountOf(data, user);
+      if (!user || !record || record.password === null || record.password !== args.password) {
+        return failedLogin('手机号或密码错误');
+      }
+      if (record.locked) return failedLogin('账号已被锁定');
+      return issueLogin(data, user);
+    },
+
+    logout: (_parent: unknown, args: { authorization: string }, context: ServiceContext) => {
+      context.data.loginTokens.delete(text(args.authorization));
+      return ok('已退出登录');
+    },
+
+    updatePassword: signedIn((args, context, user) => {
+      const { data } = context;
+      const record = accountOf(data, user);
+      if (record.password !== null && text(args.oldPwd) !== record.password) {
+        return refused('原密码错误');
+      }
+      const problem = passwordProblem(text(args.newPwd));
+      if (problem) return refused(problem);
+      const invite = text(args.referrer).trim();
+      if (invite !== '') {
+        const referrer = userByInviteCode(data, invite);
+        if (!referrer || referrer.id === user.id) return refused('邀请码不存在');
+        record.referrer = referrer.id;
+      }
+      record.password = text(args.newPwd);
+      return ok('密码设置成功');
+    }),
+
+    forgetPasswordVerifyCode: (
+      _parent: unknown,
+      args: { mobile: string; code: string },
+      context: ServiceContext,
+    ) => {
+      const { data } = context;
+      const mobile = text(args.mobile).trim();
+      const user = userByMobile(data, mobile);
+      if (!user) return noToken('该手机号尚未注册');
+      if (!takeCode(data, mobile, args.code)) return noToken('验证码错误或已过期');
+      const reset = token();
+      accountDb(data).resetTokens.set(reset, user.id);
+      return { success: true, message: '验证成功', token: reset };
+    },
+
+    forgetPassword: (
+      _parent: unknown,
+      args: { token: string; pwd: string },
+      context: ServiceContext,
+    ) => {
+      const { data } = context;
+      const db = accountDb(data);
+      const userId = db.resetTokens.get(text(args.token));
+      const user = userId ? data.users.find((u) => u.id === userId) : undefined;
+      if (!user) return refused('验证已过期，请重新获取验证码');
+      const problem = passwordProblem(text(args.pwd));
+      if (problem) return refused(problem);
+      db.resetTokens.delete(text(args.token));
+      accountOf(data, user).password = text(args.pwd);
+      return ok('密码修改成功，请重新登录');
+    },
+
+    changeReferrer: signedIn((args, context, user) => {
+      const referrer = context.data.users.find((u) => u.id === text(args.account));
+      if (!referrer || referrer.id === user.id) return refused('推荐人不存在');
+      accountOf(context.data, user).referrer = referrer.id;
+      return ok('推荐人修改成功');
+    }),
+
+    setPermission: signedIn((args, context, user) => {
+      const type = text(args.type) as keyof AccountRecord['permission'];
+      const record = accountOf(context.data, user);
+      if (!(type in record.permission)) return refused('没有这个设置');
+      record.permission[type] = args.value === true;
+      return ok('设置成功');
+    }),
+
+    changeEmergency: signedIn((args, context, user) => {
+      const mobile = text(args.mobile).trim();
+      if (!MOBILE.test(mobile)) return refused('请输入正确的手机号码');
+      if (mobile === user.mobile) return refused('紧急联系人不能是自己');
+      accountOf(context.data, user).emergency = mobile;
+      return ok('紧急联系人设置成功');
+    }),
+
+    updateProfile: signedIn(updateProfile),
+
+    resetPaymentPasswordVerifyCode: signedIn((args, context, user) => {
+      const { data } = context;
+      const mobile = text(args.mobile).trim();
+      if (mobile !== user.mobile) return noToken('请使用本账号的手机号');
+      if (!takeCode(data, mobile, text(args.code))) return noToken('验证码错误或已过期');
+      const reset = token();
+      accountDb(data).paymentTokens.set(reset, user.id);
+      return { success: true, message: '验证成功', token: reset };
+    }),
+
+    resetPaymentPassword: signedIn((args, context, user) => {
+      const db = accountDb(context.data);
+      if (db.paymentTokens.get(text(args.token)) !== user.id) {
+        return refused('验证已过期，请重新获取验证码');
+      }
+      if (!/^[0-9]{6}$/.test(text(args.pwd))) return refused('支付密码为6位数字');
+      db.paymentTokens.delete(text(args.token));
+      accountOf(context.data, user).paymentPassword = text(args.pwd);
+      return ok('支付密码设置成功');
+    }),
+
+    authentication: signedIn(submitAuthentication),
+  },
+};

@@ -1,0 +1,78 @@
+import type { Resolvers, ServiceContext } from '../context';
+
+const UPLOAD_DOMAINS = new Set(['Avatar', 'Driver', 'Feedback']);
+const SCHOOL_PAGE_SIZE = 20;
+
+/** The schools the school search draws from. */
+const SCHOOLS = [
+  '北京大学',
+  '清华大学',
+  '中国人民大学',
+  '北京师范大学',
+  '北京航空航天大学',
+  '北京理工大学',
+  '复旦大学',
+  '上海交通大学',
+  '同济大学',
+  '华东师范大学',
+  '浙江大学',
+  '南京大学',
+  '东南大学',
+  '武汉大学',
+  '华中科技大学',
+  '中山大学',
+  '华南理工大学',
+  '深圳大学',
+  '南方科技大学',
+  '四川大学',
+  '电子科技大学',
+  '重庆大学',
+  '西安交通大学',
+  '厦门大学',
+  '山东大学',
+  '南开大学',
+  '天津大学',
+  '吉林大学',
+  '哈尔滨工业大学',
+  '中国科学技术大学',
+  '湖南大学',
+  '中南大学',
+  '兰州大学',
+  '深圳中学',
+  '北京市第四中学',
+  '上海中学',
+].map((name, i) => ({ id: `school-${i + 1}`, name }));
+
+/**
+ * The lookup operations of the account screens: upload tokens for the object storage, and the
+ * school search. The other lookups are answered by the mocks.
+ */
+export const lookupResolvers: Resolvers = {
+  Query: { lookup: () => ({}) },
+  QueryLookup: {
+    generateUploadToken: (_parent: unknown, args: { domain: string }, context: ServiceContext) => {
+      if (!context.currentUser) {
+        return { success: false, message: '请先登录', uploadToken: null, uploadOptions: null };
+      }
+      if (!UPLOAD_DOMAINS.has(args.domain)) {
+        return {
+          success: false,
+          message: '不支持的上传类型',
+          uploadToken: null,
+          uploadOptions: null,
+        };
+      }
+      const grant = context.issueUploadToken(args.domain);
+      return { success: true, message: '', uploadToken: grant.token, uploadOptions: grant.key };
+    },
+    school: (_parent: unknown, args: { words?: string | null; page?: number | null }) => {
+      const words = (args.words ?? '').trim();
+      if (words === '') return [];
+      const page = Math.max(0, Math.floor(Number(args.page) || 0));
+      return SCHOOLS.filter((school) => school.name.includes(words)).slice(
+        page * SCHOOL_PAGE_SIZE,
+        (page + 1) * SCHOOL_PAGE_SIZE,
+      );
+    },
+  },
+};
