@@ -46,7 +46,9 @@ beforeEach(() => {
   ctx.$.navigator = { dispatch };
   consoleLines = [];
   for (const kind of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, kind).mockImplementation((line: string) => consoleLines.push(line));
+    jest.spyOn(console, kind).mockImplementation((line?: unknown) => {
+      consoleLines.push(String(line));
+    });
   }
   for (const toast of [...toasts]) hideToast(toast.id);
 });
