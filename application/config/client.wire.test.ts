@@ -45,11 +45,12 @@ beforeEach(() => {
   dispatch = jest.fn();
   ctx.$.navigator = { dispatch };
   consoleLines = [];
-  for (const kind of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, kind).mockImplementation((line?: unknown) => {
-      consoleLines.push(String(line));
-    });
-  }
+  const record = (...parts: unknown[]) => {
+    consoleLines.push(parts.map(String).join(' '));
+  };
+  jest.spyOn(console, 'log').mockImplementation(record);
+  jest.spyOn(console, 'warn').mockImplementation(record);
+  jest.spyOn(console, 'error').mockImplementation(record);
   for (const toast of [...toasts]) hideToast(toast.id);
 });
 afterEach(async () => {
