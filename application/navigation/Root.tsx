@@ -1,21 +1,9 @@
-import { Provider } from '../global/inject';
-import { useEffect } from 'react';
-import { Text, View } from 'react-native';
-import { ToastHost } from '../global/ToastHost';
-import { log } from '../global/log';
 import type { StoreDomain } from '../global/store/domain';
+import { AppRoot } from './AppRoot';
 
-/** The top of the component tree: hands the stores to every screen and starts the app. */
+/** The component the entry point registers as "wayfen". */
 export function Root({ domain }: { domain: StoreDomain }) {
-  useEffect(() => {
-    domain.hydrate().catch((error) => log.warn('[hydrate]', error));
-  }, [domain]);
-  return (
-    <Provider stores={domain}>
-      <View style={{ flex: 1 }} testID="root">
-        <Text>WAYFEN</Text>
-        <ToastHost />
-      </View>
-    </Provider>
-  );
+  return <AppRoot domain={domain} />;
 }
+
+export { AppRoot };

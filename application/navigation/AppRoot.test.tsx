@@ -1,0 +1,111 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+import { createTestContext } from '../../test/context';
+import { createHotUpdateDouble } from '../platform/hot-update/double';
+import { installHotUpdateClient } from '../platform/hot-update';
+import { AppRoot } from './AppRoot';
+import type { GeolocationApi } from './Geolocation';
+
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<typeof import('./test-utils')>('./test-utils').safeAreaMock(),
+);
+// Dynamic imports do not run under Jest; the menu is loaded that way.
+jest.mock('./MenuLayer', () => ({ MenuLayer: () => null }));
+
+function geolocationDouble(): GeolocationApi & { fix(lat: number, lng: number): void } {
+  let listener: ((fix: { latitude: number; longitude: number }) => void) | null = null;
+  return {
+    init: async () => {},
+    setOptions: () => {},
+    addLocationListener: (l) => {
+      listener = l;
+      return () => (listener = null);
+    },
+    start: () => {},
+    stop: () => {},
+    fix: (latitude, longitude) => listener?.({ latitude, longitude }),
+  };
+}
+
+let appStateListeners: ((state: string) => void)[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  installHotUpdateClient(createHotUpdateDouble().client);
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: string) => void);
+    return {
+      remove: () => appStateListeners.splice(appStateListeners.indexOf(listener as never), 1),
+    };
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function mountRoot(
+  options: { permission?: () => Promise<boolean>; run?: () => Promise<void> } = {},
+) {
+  const { StoreDomain } = createTestContext();
+  const run = jest.fn(options.run ?? (async () => {}));
+  const reload = jest.fn();
+  // The store's actions cannot be replaced; the root gets a store that answers these two itself.
+  const app = Object.create(StoreDomain.app, {
+    run: { value: run },
+    reloadOnForeground: { value: reload },
+  });
+  const geolocation = geolocationDouble();
+  const view = render(
+    <AppRoot
+      domain={{ ...StoreDomain, app }}
+      geolocation={geolocation}
+      requestPermission={options.permission ?? (async () => true)}
+    />,
+  );
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  return { StoreDomain, run, reload, geolocation, view };
+}
+
+test('publishes the navigator, starts the app and follows the current route', async () => {
+  const { StoreDomain, run, view } = await mountRoot();
+  expect(run).toHaveBeenCalledTimes(1);
+  expect(typeof $.navigator?.dispatch).toBe('function');
+  await act(async () => {
+    $.navigator!.dispatch(CommonActions.navigate('Auth'));
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  expect(StoreDomain.app.currentScreen).toBe('Login');
+  expect(screen.getByTestId('placeholder-Login')).toBeTruthy();
+  view.unmount();
+  expect($.navigator).toBeUndefined();
+});
+
+test('location fixes become the position', async () => {
+  const { StoreDomain, geolocation } = await mountRoot();
+  geolocation.fix(22.5, 114.1);
+  expect(StoreDomain.app.coords).toEqual({ latitude: 22.5, longitude: 114.1 });
+});
+
+test.each([
+  ['background', 'active', 1],
+  ['inactive', 'active', 1],
+  ['active', 'background', 0],
+  ['inactive', 'background', 0],
+])('from %s to %s reloads the trips %i time(s)', async (from, to, reloads) => {
+  const { reload } = await mountRoot();
+  act(() => appStateListeners.forEach((listener) => listener(from)));
+  act(() => appStateListeners.forEach((listener) => listener(to)));
+  expect(reload).toHaveBeenCalledTimes(reloads);
+});
+
+test('a failing permission request still leaves the return to the foreground watched', async () => {
+  const { reload } = await mountRoot({ permission: () => Promise.reject(new Error('denied')) });
+  act(() => appStateListeners.forEach((listener) => listener('background')));
+  act(() => appStateListeners.forEach((listener) => listener('active')));
+  expect(reload).toHaveBeenCalledTimes(1);
+});

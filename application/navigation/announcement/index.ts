@@ -1,0 +1,1 @@
+export { default as AnnouncementDetail } from './AnnouncementDetail';

@@ -1,0 +1,65 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+import * as Location from 'expo-location';
+import { log } from '../global/log';
+import { isSendablePosition } from '../global/socket';
+import type { StoreDomain } from '../global/store/domain';
+import type { GeolocationApi, LocationFix } from './Geolocation';
+
+/** The location SDK's keys for the two platforms, from the build's settings. */
+export const LOCATION_KEYS = {
+  android: process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY ?? '00000000000000000000000000000000',
+  ios: process.env.EXPO_PUBLIC_AMAP_IOS_KEY ?? '00000000000000000000000000000000',
+};
+
+export const LOCATION_OPTIONS = { interval: 3000, background: true, distanceFilter: 1 };
+
+/** Trips under way or later get the driver's position. */
+const UPLOAD_FROM_STATUS = 5;
+
+/** The coarse location permission (Android's own request; the platform's elsewhere). */
+export async function requestLocationPermission(): Promise<boolean> {
+  if (Platform.OS === 'android') {
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  }
+  const { granted } = await Location.requestForegroundPermissionsAsync();
+  return granted;
+}
+
+/**
+ * Each fix becomes the app's position, and each of the driver's trips under way (or arrived)
+ * receives it, when it is a real position.
+ */
+export function createFixHandler(domain: Pick<StoreDomain, 'app' | 'travel'>) {
+  return (fix: LocationFix): void => {
+    try {
+      const coords = { latitude: fix.latitude, longitude: fix.longitude };
+      domain.app.updateCoords(coords);
+      if (!isSendablePosition(coords)) return;
+      for (const trip of domain.travel.activeJobs) {
+        if (!trip?.id || !(Number(trip.status) >= UPLOAD_FROM_STATUS)) continue;
+        domain.travel
+          .uploadLocation(trip.id, coords)
+          .catch((error: unknown) => log.warn('[sendLocation]', error));
+      }
+    } catch (error) {
+      log.warn('[location]', error);
+    }
+  };
+}
+
+/** Starts continuous location when the permission is granted; answers the listener's removal. */
+export async function startLocation(
+  geolocation: GeolocationApi,
+  onFix: (fix: LocationFix) => void,
+  askPermission: () => Promise<boolean> = requestLocationPermission,
+): Promise<(() => void) | null> {
+  if (!(await askPermission())) return null;
+  await geolocation.init(LOCATION_KEYS);
+  geolocation.setOptions(LOCATION_OPTIONS);
+  const remove = geolocation.addLocationListener(onFix);
+  geolocation.start();
+  return remove;
+}

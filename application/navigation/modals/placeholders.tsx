@@ -1,0 +1,30 @@
+/**
+ * Global modals of areas that are not built yet. Each takes its visibility from its store once
+ * it exists; until then it draws nothing. The modal index names them so that the root mounts
+ * every one of them in its place.
+ */
+
+/** The become-guardian modal (guard escort). */
+export function BeGuardianModal() {
+  return null;
+}
+
+/** The driver-locked popup (certification). */
+export function ModalDriverLockPopup() {
+  return null;
+}
+
+/** The certificate-expired popup (certification). */
+export function ModalDriverOverPopup() {
+  return null;
+}
+
+/** The real-name popup (certification). */
+export function ModalRealNameAutPopup() {
+  return null;
+}
+
+/** The floating active-trip overlay (home); the main screen draws it, the root does not. */
+export function OrderOverlay() {
+  return null;
+}

@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { PickerAddressModal } from './modals';
+
+/** Loads a screen's module; its default export is the screen. */
+export type ScreenLoader = () => Promise<{ default: ComponentType<any> }>;
+
+export type ScreenEntry =
+  | { component: ComponentType<any>; options?: StackNavigationOptions }
+  | { load: ScreenLoader; options?: StackNavigationOptions };
+
+/** A screen drawn with the first frame (the first road of the app). */
+export const eager = (
+  component: ComponentType<any>,
+  options?: StackNavigationOptions,
+): ScreenEntry => ({
+  component,
+  options,
+});
+
+/** A screen loaded when it is first opened, so that it costs nothing at start. */
+export const lazy = (load: ScreenLoader, options?: StackNavigationOptions): ScreenEntry => ({
+  load,
+  options,
+});
+
+/**
+ * The screens behind the screen names of the route table. Registering a screen is one line
+ * here; a screen name without an entry is drawn by the placeholder, which shows the route.
+ */
+export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
+  AnnouncementDetail: lazy(() => import('./announcement/AnnouncementDetail'), { title: '公告' }),
+  PickerAddressModal: eager(PickerAddressModal),
+  // The home area replaces this with its side menu.
+  MenuScreen: lazy(() => import('./MenuPlaceholder')),
+};
