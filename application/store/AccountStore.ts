@@ -1,18 +1,24 @@
+import { Platform } from 'react-native';
 import { ApiServices } from '../api';
+import type { ProfileChanges } from '../api/types';
 import { log } from '../global/log';
+import { navigateTo } from '../global/navigate';
 import { StoreBase, makeStoreObservable, type PersistKind } from '../global/store/StoreBase';
 import type { StoreDomain } from '../global/store/domain';
 import { ChatClient } from './chat/ChatClient';
-import { navigateTo } from '../global/navigate';
 
 export interface UserProfile {
   name?: string;
-  gender?: number | string;
+  /** 'male' or 'female' ('男' and '女' are read as the same). */
+  gender?: string | null;
+  /** Province and city joined by '-'. */
   from?: string;
   letter?: string;
+  /** Upload key of the avatar picture. */
   avatar?: string;
   hobby?: string[];
-  birth?: number;
+  /** "yyyy-MM-dd". */
+  birth?: string;
   school?: string;
   signature?: string;
   profession?: string;
@@ -20,20 +26,98 @@ export interface UserProfile {
   [key: string]: unknown;
 }
 
+export interface AuthenticationInfo {
+  name?: string;
+  card?: string;
+  cardType?: string;
+  status?: number | null;
+  message?: string;
+  assets?: { uri: string; index: string }[];
+}
+
 export interface UserRecord {
   id?: string;
-  uid?: string | number;
+  uid?: string;
   mobile?: string;
-  referrer?: string;
-  emergency?: string;
+  mail?: string;
+  referrer?: string | null;
+  emergency?: string | null;
   status?: number;
   profile: UserProfile;
   nim?: { accid: string; token?: string };
+  permission?: { nick?: boolean; mobile?: boolean; qrcode?: boolean };
+  authentication?: AuthenticationInfo;
   [key: string]: unknown;
 }
 
-const emptyUser = (): UserRecord => ({ profile: {} });
+/** Another user as the referrer and search lookups answer them. */
+export interface UserRow {
+  id?: string;
+  uid?: string;
+  profile: { name?: string; avatar?: string; [key: string]: unknown };
+}
 
+/** The answer of a code sign-in (`account.code`). */
+export interface LoginAnswer {
+  id?: string;
+  authorization?: string;
+  success?: boolean;
+  message?: string;
+  initialize?: boolean;
+  tokenTime?: number;
+}
+
+export interface UploadTokenResult {
+  success?: boolean;
+  message?: string;
+  uploadToken?: string;
+  uploadOptions?: string;
+}
+
+/** A member of the referral team. */
+export interface DownlineMember {
+  id: string;
+  role?: string;
+  profile: UserProfile;
+}
+
+export type PermissionKey = 'nick' | 'mobile' | 'qrcode';
+export type CertificationStatus = -1 | 0 | 1;
+
+/** The photo slots of the real-name form: front, back, held in hand. */
+export const ID_CARD_INDEXES = [31, 32, 33] as const;
+/** An upload that has not answered by then counts as failed. */
+export const UPLOAD_TIMEOUT_MS = 30_000;
+
+const emptyUser = (): UserRecord => ({ profile: {} });
+const emptyReferrer = (): UserRow => ({ profile: {} });
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+class UploadTimeout extends Error {
+  constructor() {
+    super(`no answer within ${UPLOAD_TIMEOUT_MS} ms`);
+  }
+}
+
+/** The transfer, or a failure when it has not answered in time; the timer never outlives it. */
+function withinUploadTime<T>(transfer: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new UploadTimeout()), UPLOAD_TIMEOUT_MS);
+  });
+  return Promise.race([transfer, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** The stored object's key from the storage service's answer text. */
+function uploadedKey(answer: { _response?: unknown } | null | undefined): string {
+  const parsed: unknown = JSON.parse(String(answer?._response ?? ''));
+  const key = isRecord(parsed) ? parsed.key : undefined;
+  if (typeof key !== 'string' || key === '') throw new Error('the upload answer has no key');
+  return key;
+}
+
+/** The signed-in user, the login token, profile editing, uploads and real-name authentication. */
 export class AccountStore extends StoreBase {
   static persisted: Record<string, PersistKind> = {
     userInfo: 'object',
@@ -45,21 +129,27 @@ export class AccountStore extends StoreBase {
   static secrets = ['authToken', 'userInfo.nim.token'];
 
   userInfo: UserRecord = { profile: {}, nim: { accid: '', token: '' } };
+  referrerUser: UserRow = emptyReferrer();
   authToken = '';
   tokenTime = 0;
   initialize = false;
-
-  referrerUser: UserRecord = emptyUser();
-  referralUserId = '';
   referralGroupId = '';
-  schoolList: unknown[] = [];
+  /** A referrer brought by an invitation link while signed out. */
+  loginData: { referralUserId?: string } = {};
+  /** Pending profile edits, sent by `updateProfile`. */
+  newUserProfile: Partial<UserProfile> = {};
+  schoolList: { id: string; name: string }[] = [];
+  isDatePickerVisible = false;
   uploading = false;
+  inviteUrl = '';
   authName = '';
   authCard = '';
   authMessage = '';
-  authAssets: unknown[] = [];
-  authStatus: number | null = null;
+  authAssets: Record<number, string> = {};
+  authStatus: CertificationStatus | null = null;
   authType = '身份证';
+  authTypeList = ['身份证', '护照'];
+  imageUploading: Record<number, boolean> = { 31: false, 32: false, 33: false };
   showRealNameAuthPopup = false;
 
   constructor(domain: StoreDomain) {
@@ -68,15 +158,351 @@ export class AccountStore extends StoreBase {
   }
 
   get user(): UserRecord {
-    return this.userInfo && Object.keys(this.userInfo).length > 0 ? this.userInfo : emptyUser();
+    const info = this.userInfo;
+    if (!isRecord(info) || Object.keys(info).length === 0) return emptyUser();
+    // A copy: a change made through it is not kept.
+    if (!isRecord(info.profile)) return { ...info, profile: {} };
+    return info;
   }
 
-  set user(value: UserRecord) {
-    this.userInfo = value;
+  set user(value: UserRecord | null | undefined) {
+    this.userInfo = value ? value : emptyUser();
+  }
+
+  /** The referrer id an invitation link brought. */
+  get referralUserId(): string {
+    return this.loginData.referralUserId ?? '';
+  }
+
+  /** The real-name photos as the service takes them, in slot order. */
+  get formattedAuthAssets(): { uri: string; index: string }[] {
+    return Object.keys(this.authAssets)
+      .map(Number)
+      .sort((a, b) => a - b)
+      .map((index) => ({ uri: this.authAssets[index], index: String(index) }));
+  }
+
+  private noData(): void {
+    $.define.func.showMessage($.store.app.strings.unable_connect_server_pls_retry_later);
+  }
+
+  /** Takes the login token; the app opens at once when the account already has a password. */
+  async loginSuccess(answer: LoginAnswer): Promise<void> {
+    this.authToken = answer.authorization ?? '';
+    this.tokenTime = answer.tokenTime ?? 0;
+    this.initialize = answer.initialize === true;
+    this.user = { id: answer.id, profile: {} };
+    if (answer.initialize === true) navigateTo('App');
+  }
+
+  /** Loads the signed-in user's record (and the referrer's); answers whether it loaded. */
+  async getProfile(): Promise<boolean> {
+    try {
+      const answer = await $.method.session.query(ApiServices.account.getProfile());
+      if (!answer?.data) throw new Error('no data');
+      const mine: unknown = answer.data.account?.mine;
+      this.user = isRecord(mine) ? (mine as UserRecord) : emptyUser();
+      const referrer = this.user.referrer;
+      if (referrer) {
+        for (const row of await this.getProfileByID(referrer)) {
+          if (row?.id === referrer) this.referrerUser = row;
+        }
+      }
+      return true;
+    } catch (error) {
+      log.warn('更新用户信息 err', error);
+      return false;
+    }
+  }
+
+  private async search(descriptor: ReturnType<typeof ApiServices.account.getProfileByID>) {
+    const answer = await $.method.session.query(descriptor);
+    if (!answer?.data) {
+      this.noData();
+      return [];
+    }
+    const rows: unknown = answer.data.account?.search;
+    return Array.isArray(rows) ? (rows.filter(isRecord) as unknown as UserRow[]) : [];
+  }
+
+  getProfileByUID(uid: string): Promise<UserRow[]> {
+    return this.search(ApiServices.account.getProfileByUID(uid));
+  }
+
+  getProfileByID(id: string): Promise<UserRow[]> {
+    return this.search(ApiServices.account.getProfileByID(id));
+  }
+
+  /** Tells the service this device's push registration id. */
+  async bindDevice(): Promise<void> {
+    const platform = Platform.OS === 'ios' ? 'iOS' : 'Android';
+    try {
+      const answer = await $.method.session.mutation(
+        ApiServices.message.bindDevice($.store.app.deviceToken, platform),
+      );
+      const result = answer?.data?.message?.bindDevice;
+      if (result?.success === true) log.info('[推送][绑定设备][成功]');
+      else log.warn('[推送][绑定设备][失败]', result);
+    } catch (error) {
+      log.warn('[推送][绑定设备][失败]', error);
+    }
+  }
+
+  async teamList(page: number, limit = 30): Promise<DownlineMember[] | undefined> {
+    const answer = await $.method.session.query(ApiServices.team.teamList(page, limit));
+    if (!answer?.data) {
+      this.noData();
+      return undefined;
+    }
+    const list: unknown = answer.data.team?.list;
+    return Array.isArray(list) ? (list as DownlineMember[]) : [];
+  }
+
+  async getInviteUrl(): Promise<void> {
+    const answer = await $.method.session.query(ApiServices.team.getInviteUrl());
+    const url: unknown = answer?.data?.team?.inviteUrl;
+    this.inviteUrl = typeof url === 'string' ? url : '';
   }
 
   setReferrerValue(referrer: string): void {
-    this.referralUserId = referrer;
+    this.loginData = { ...this.loginData, referralUserId: referrer };
+  }
+
+  setReferrerGroupValue(groupId: string): void {
+    this.referralGroupId = groupId;
+  }
+
+  /**
+   * Sends the pending edits that differ from the saved profile and keeps them once the service
+   * has taken them; pending edits are dropped in every case.
+   */
+  async updateProfile(): Promise<void> {
+    const pending = this.newUserProfile;
+    this.newUserProfile = {};
+    const saved = this.user.profile;
+    const changes: ProfileChanges = {};
+    for (const [key, value] of Object.entries(pending)) {
+      // Lists compare as objects: a list from an editor always counts as changed.
+      if (value !== saved[key]) changes[key] = value;
+    }
+    if (Object.keys(changes).length === 0) return;
+    try {
+      const answer = await $.method.session.mutation(ApiServices.account.updateProfile(changes));
+      const result = answer?.data?.account?.updateProfile;
+      if (!answer?.data || !result) {
+        this.noData();
+        return;
+      }
+      if (result.success === true) this.updateUserInfo(changes);
+      else $.define.func.showMessage(result.message);
+    } catch (error) {
+      log.warn('[修改资料]', error);
+    }
+  }
+
+  /** Lays a patch over the saved profile. */
+  updateUserInfo(patch: Partial<UserProfile>): void {
+    const info = this.user;
+    this.userInfo = { ...info, profile: { ...info.profile, ...patch } };
+  }
+
+  async setPermission(type: PermissionKey, value: boolean): Promise<void> {
+    const answer = await $.method.session.mutation(ApiServices.account.setPermission(type, value));
+    if (!answer?.data) {
+      this.noData();
+      return;
+    }
+    if (answer.data.account?.setPermission?.success === true) {
+      const info = this.user;
+      this.userInfo = { ...info, permission: { ...info.permission, [type]: value } };
+    }
+  }
+
+  async changeReferrer(id: string): Promise<void> {
+    const answer = await $.method.session.mutation(ApiServices.account.changeReferrer(id));
+    if (!answer?.data) {
+      this.noData();
+      return;
+    }
+    const result = answer.data.account?.changeReferrer;
+    if (result?.success === true) {
+      this.userInfo = { ...this.user, referrer: id };
+      for (const row of await this.getProfileByID(id)) {
+        if (row?.id === id) this.referrerUser = row;
+      }
+    }
+    $.define.func.showMessage(result?.message);
+  }
+
+  async changeEmergency(mobile: string): Promise<void> {
+    try {
+      const answer = await $.method.session.mutation(ApiServices.account.changeEmergency(mobile));
+      if (!answer?.data) return;
+      const result = answer.data.account?.changeEmergency;
+      if (result?.success === true) this.userInfo = { ...this.user, emergency: mobile };
+      $.define.func.showMessage(result?.message);
+    } catch (error) {
+      log.warn('[紧急联系人]', error);
+    }
+  }
+
+  async lookupSchool(words: string): Promise<void> {
+    try {
+      const answer = await $.method.session.query(ApiServices.lookup.lookupSchool(words));
+      const schools: unknown = answer?.data?.lookup?.school;
+      if (answer?.data?.lookup) this.schoolList = Array.isArray(schools) ? schools : [];
+    } catch (error) {
+      log.warn('[学校]', error);
+    }
+  }
+
+  async generateUploadToken(domain: 'Avatar' | 'Driver'): Promise<UploadTokenResult | undefined> {
+    try {
+      const answer = await $.method.session.query(ApiServices.lookup.generateUploadToken(domain));
+      const result: unknown = answer?.data?.lookup?.generateUploadToken;
+      return isRecord(result) ? (result as UploadTokenResult) : undefined;
+    } catch (error) {
+      log.warn('[上传凭证]', error);
+      return undefined;
+    }
+  }
+
+  /** Uploads a token's file and answers the stored key; a late answer is dropped. */
+  private async transfer(uri: string, grant: UploadTokenResult): Promise<string> {
+    const answer = await withinUploadTime(
+      $.method.session.upload(uri, grant.uploadOptions ?? '', grant.uploadToken ?? ''),
+    );
+    return uploadedKey(answer);
+  }
+
+  /** Uploads a new avatar and saves its key; the busy mark lasts as long as the upload. */
+  async uploadAvatar(uri: string): Promise<void> {
+    this.uploading = true;
+    try {
+      const grant = await this.generateUploadToken('Avatar');
+      if (!grant) {
+        log.warn('[上传头像] no upload token');
+        return;
+      }
+      if (grant.success !== true) {
+        this.noData();
+        return;
+      }
+      const key = await this.transfer(uri, grant);
+      this.newUserProfile = { ...this.newUserProfile, avatar: key };
+      await this.updateProfile();
+    } catch (error) {
+      log.warn('[上传头像]', error);
+    } finally {
+      this.uploading = false;
+    }
+  }
+
+  /** Uploads one real-name photo into its slot. */
+  async uploadImage(uri: string, index: number): Promise<void> {
+    this.imageUploading = { ...this.imageUploading, [index]: true };
+    try {
+      const grant = await this.generateUploadToken('Driver');
+      if (!grant) {
+        log.warn('[上传证件] no upload token');
+        this.noData();
+        return;
+      }
+      if (grant.success !== true) {
+        this.noData();
+        return;
+      }
+      const key = await this.transfer(uri, grant);
+      if ((ID_CARD_INDEXES as readonly number[]).includes(index)) {
+        this.authAssets = { ...this.authAssets, [index]: key };
+      }
+    } catch (error) {
+      log.warn('[上传证件]', error);
+    } finally {
+      this.imageUploading = { ...this.imageUploading, [index]: false };
+    }
+  }
+
+  /** Loads the real-name state; answers false when it could not be loaded. */
+  async getAuthentication(): Promise<boolean> {
+    try {
+      const answer = await $.method.session.query(ApiServices.account.getAuthentication());
+      const record: unknown = answer?.data?.account?.mine?.authentication;
+      if (!isRecord(record)) throw new Error('no authentication record');
+      const info = record as AuthenticationInfo;
+      this.authName = info.name ?? '';
+      this.authCard = info.card ?? '';
+      this.authMessage = info.message ?? '';
+      this.authType = info.cardType || '身份证';
+      this.userInfo = { ...this.user, authentication: info };
+      const assets: Record<number, string> = {};
+      for (const asset of Array.isArray(info.assets) ? info.assets : []) {
+        if (isRecord(asset) && typeof asset.uri === 'string')
+          assets[Number(asset.index)] = asset.uri;
+      }
+      this.authAssets = assets;
+      this.authStatus = (info.status ?? null) as CertificationStatus | null;
+      return true;
+    } catch (error) {
+      log.warn('更新用户信息 err', error);
+      return false;
+    }
+  }
+
+  /** True for a verified user; otherwise the real-name popup is toggled and the answer is false. */
+  async checkRealNameAuth(): Promise<boolean> {
+    await this.getAuthentication();
+    if (this.authStatus === 1) return true;
+    this.toggleRealNameAuthPopup();
+    return false;
+  }
+
+  toggleRealNameAuthPopup(): void {
+    this.showRealNameAuthPopup = !this.showRealNameAuthPopup;
+  }
+
+  /** Sends the real-name form; answers whether the service took it, so the screen may stay. */
+  async submitRealname(): Promise<boolean> {
+    try {
+      const answer = await $.method.session.mutation(
+        ApiServices.account.submitRealname(
+          this.authName,
+          this.authCard,
+          this.authType,
+          this.formattedAuthAssets,
+        ),
+      );
+      const result = answer?.data?.account?.authentication;
+      if (!result) {
+        log.warn('[实名认证] no data', answer);
+        this.noData();
+        return false;
+      }
+      $.define.func.showMessage(result.message);
+      return result.success === true;
+    } catch (error) {
+      // The form stays on screen; the user is told that it did not go out.
+      log.warn('[实名认证]', error);
+      this.noData();
+      return false;
+    }
+  }
+
+  resetStore(): void {
+    this.authToken = '';
+    this.tokenTime = 0;
+    this.initialize = false;
+    this.referrerUser = emptyReferrer();
+    this.referralGroupId = '';
+    this.schoolList = [];
+    this.uploading = false;
+    this.authName = '';
+    this.authCard = '';
+    this.authMessage = '';
+    this.authAssets = {};
+    this.authStatus = null;
+    this.authType = '身份证';
+    this.showRealNameAuthPopup = false;
   }
 
   /** Signs out locally whatever the service answers, then returns to the sign-in stack. */
@@ -85,6 +511,7 @@ export class AccountStore extends StoreBase {
     try {
       this.user = emptyUser();
       ChatClient.logoutNIM();
+      // Not awaited: the stores below are reset before it leaves, so it names the token itself.
       $.method.session
         .mutation(ApiServices.account.logout(this.authToken, $.store.app.deviceToken))
         .catch((error: unknown) => log.warn('[logout]', error));
@@ -97,27 +524,10 @@ export class AccountStore extends StoreBase {
         }
       }
     } catch (error) {
-      log.warn('[logout]', error);
+      log.warn('logout catch:', error);
     } finally {
       navigateTo('Auth');
     }
-  }
-
-  resetStore(): void {
-    this.authToken = '';
-    this.tokenTime = 0;
-    this.initialize = false;
-    this.referrerUser = emptyUser();
-    this.referralGroupId = '';
-    this.schoolList = [];
-    this.uploading = false;
-    this.authName = '';
-    this.authCard = '';
-    this.authMessage = '';
-    this.authAssets = [];
-    this.authStatus = null;
-    this.authType = '身份证';
-    this.showRealNameAuthPopup = false;
   }
 }
 

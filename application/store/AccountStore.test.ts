@@ -1,0 +1,343 @@
+import { configure } from 'mobx';
+import type { OperationDescriptor } from '../api/types';
+import { installObjectStorage } from '../platform/storage';
+import { createObjectStorageDouble } from '../platform/storage/double';
+import { createTestContext } from '../../test/context';
+import { ChatClient } from './chat/ChatClient';
+
+// Lets the tests spy on the stores' bound actions.
+configure({ safeDescriptors: false });
+
+type Reply = unknown | ((variables: Record<string, unknown>) => unknown);
+
+let ctx: ReturnType<typeof createTestContext>;
+let toast: jest.SpyInstance;
+let dispatch: jest.Mock;
+let sent: OperationDescriptor[];
+/** Answers by the first operation field found in the document text: `{ data: <reply> }`. */
+let replies: Record<string, Reply>;
+
+function serve(descriptor: OperationDescriptor) {
+  sent.push(descriptor);
+  const field = Object.keys(replies).find((name) =>
+    new RegExp(`\\b${name}\\b`).test(descriptor.schema),
+  );
+  if (field === undefined) return Promise.reject(new Error(`no reply for ${descriptor.schema}`));
+  const reply = replies[field];
+  const value = typeof reply === 'function' ? reply(descriptor.variables ?? {}) : reply;
+  return value instanceof Error ? Promise.reject(value) : Promise.resolve({ data: value });
+}
+
+const account = () => ctx.$.store.account;
+const routes = () => dispatch.mock.calls.map(([action]) => action?.payload?.name);
+
+beforeEach(() => {
+  ctx = createTestContext();
+  dispatch = jest.fn();
+  ctx.$.navigator = { dispatch };
+  sent = [];
+  replies = {};
+  toast = jest.spyOn(ctx.$.define.func, 'showMessage').mockImplementation(() => {});
+  jest.spyOn(ctx.$.method.session, 'query').mockImplementation(serve);
+  jest.spyOn(ctx.$.method.session, 'mutation').mockImplementation(serve);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('logout', () => {
+  test('without a login token it sends nothing and stays', () => {
+    account().logout();
+    expect(sent).toEqual([]);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  test('empties the user, signs out of chat, starts the request, resets in domain order, opens Auth', () => {
+    const steps: string[] = [];
+    Object.assign(account(), { authToken: 'tok-1', initialize: true, inviteUrl: 'https://i/1' });
+    account().userInfo = { id: 'u1', profile: { name: '林' }, nim: { accid: 'wf_u1', token: 'n' } };
+    account().newUserProfile = { name: 'draft' };
+    ctx.$.store.app.changeDeviceToken('reg-1');
+    jest.spyOn(ChatClient, 'logoutNIM').mockImplementation(() => {
+      steps.push(`chat:${JSON.stringify(account().userInfo)}`);
+    });
+    replies.logout = (variables: Record<string, unknown>) => {
+      steps.push(`logout:${variables.authorization}`);
+      return { account: { logout: { success: true } } };
+    };
+    for (const name of ['app', 'circle', 'account', 'guard'] as const) {
+      const store = ctx.$.store[name];
+      const original = store.resetStore.bind(store);
+      jest.spyOn(store, 'resetStore').mockImplementation(() => {
+        steps.push(`reset:${name}`);
+        original();
+      });
+    }
+    dispatch.mockImplementation(() => steps.push('navigate'));
+
+    account().logout();
+
+    expect(steps).toEqual([
+      'chat:{"profile":{}}',
+      'logout:tok-1',
+      'reset:app',
+      'reset:circle',
+      'reset:account',
+      'reset:guard',
+      'navigate',
+    ]);
+    expect(routes()).toEqual(['Auth']);
+    expect([account().authToken, account().initialize, account().inviteUrl]).toEqual([
+      '',
+      false,
+      'https://i/1',
+    ]);
+    expect(account().newUserProfile).toEqual({ name: 'draft' });
+  });
+
+  test('a store whose reset fails does not stop the others, and Auth still opens', () => {
+    account().authToken = 'tok-1';
+    replies.logout = new Error('offline');
+    jest.spyOn(ctx.$.store.circle, 'resetStore').mockImplementation(() => {
+      throw new Error('broken');
+    });
+    const later = jest.spyOn(ctx.$.store.vehicles, 'resetStore');
+    ctx.$.store.nim.totalUnread = 4;
+    account().logout();
+    expect(later).toHaveBeenCalled();
+    expect(ctx.$.store.nim.totalUnread).toBe(0);
+    expect(account().authToken).toBe('');
+    expect(routes()).toEqual(['Auth']);
+    // A second call, the token gone, does nothing (a burst of 401 answers signs out once).
+    account().logout();
+    expect(routes()).toEqual(['Auth']);
+  });
+});
+
+describe('getProfile and the referrer', () => {
+  const mine = (referrer: string | null) => ({
+    account: { mine: { id: 'u9', uid: '100009', referrer, profile: { name: '新' } } },
+  });
+  const before = { id: 'old', profile: { name: '旧' } };
+
+  test.each([
+    ['no referrer: one request', null, undefined, true, before],
+    [
+      'a matching row, the last one wins',
+      'u1',
+      {
+        account: {
+          search: [
+            { id: 'u1', profile: { name: 'first' } },
+            { id: 'u2', profile: { name: 'other' } },
+            { id: 'u1', profile: { name: 'last' } },
+          ],
+        },
+      },
+      true,
+      { id: 'u1', profile: { name: 'last' } },
+    ],
+    ['no matching row', 'u1', { account: { search: [{ id: 'u2', profile: {} }] } }, true, before],
+    ['a failed lookup', 'u1', new Error('offline'), false, before],
+  ])('%s', async (_name, referrer, search, result, referrerUser) => {
+    account().referrerUser = before;
+    replies.mine = mine(referrer);
+    if (search !== undefined) replies.search = search;
+    await expect(account().getProfile()).resolves.toBe(result);
+    expect(account().user).toMatchObject({ id: 'u9', profile: { name: '新' } });
+    expect(account().referrerUser).toEqual(referrerUser);
+    expect(sent).toHaveLength(referrer ? 2 : 1);
+  });
+
+  test('an answer without data answers false', async () => {
+    replies.mine = null;
+    await expect(account().getProfile()).resolves.toBe(false);
+  });
+});
+
+describe('updateProfile', () => {
+  const hobby = ['阅读'];
+  beforeEach(() => {
+    account().userInfo = { id: 'u1', profile: { name: '林', gender: 'female', hobby, mood: 0 } };
+  });
+  const answering = (success: boolean, message = '') => {
+    replies.updateProfile = { account: { updateProfile: { success, message } } };
+  };
+
+  test('sends only what differs, a list always, and keeps it once taken', async () => {
+    answering(true);
+    account().newUserProfile = { ...account().user.profile, name: '小林', hobby: [...hobby] };
+    await account().updateProfile();
+    expect(sent[0].variables).toEqual({ name: '小林', hobby: ['阅读'] });
+    expect(account().user.profile).toMatchObject({ name: '小林', gender: 'female' });
+    expect(account().newUserProfile).toEqual({});
+  });
+
+  test('nothing differs: nothing is sent and the pending edits are dropped', async () => {
+    account().newUserProfile = { name: '林', gender: 'female' };
+    await account().updateProfile();
+    expect(sent).toEqual([]);
+    expect(account().newUserProfile).toEqual({});
+  });
+
+  test('a refusal shows the message and leaves the saved profile as it was', async () => {
+    answering(false, '昵称过长');
+    account().newUserProfile = { name: 'x'.repeat(30) };
+    await account().updateProfile();
+    expect(toast).toHaveBeenCalledWith('昵称过长');
+    expect(account().user.profile.name).toBe('林');
+    expect(account().newUserProfile).toEqual({});
+  });
+
+  test.each([
+    ['an answer without data shows the no-data toast', null, ['无法连接到服务器，请稍后重试']],
+    ['a transport failure is only logged', new Error('offline'), []],
+  ])('%s', async (_name, reply, toasts) => {
+    replies.updateProfile = reply;
+    account().newUserProfile = { mood: 3 };
+    await account().updateProfile();
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(account().user.profile.mood).toBe(0);
+    expect(account().newUserProfile).toEqual({});
+  });
+});
+
+describe('uploads', () => {
+  let storage: ReturnType<typeof createObjectStorageDouble>;
+  beforeEach(() => {
+    storage = createObjectStorageDouble();
+    installObjectStorage(storage);
+    replies.generateUploadToken = {
+      lookup: {
+        generateUploadToken: { success: true, uploadToken: 't', uploadOptions: 'avatar/k1' },
+      },
+    };
+    replies.updateProfile = { account: { updateProfile: { success: true } } };
+    account().userInfo = { id: 'u1', profile: { avatar: 'avatar/old' } };
+  });
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+
+  test.each([
+    ['a quick answer', 200, 'avatar/k1', 200],
+    ['an answer after 10 s', 10_000, 'avatar/k1', 10_000],
+    ['no answer within 30 s', 45_000, 'avatar/old', 30_000],
+  ])('%s: the busy mark lasts until it settles', async (_name, delay, avatar, busyFor) => {
+    jest.useFakeTimers();
+    storage.answerAfter(delay);
+    const done = account().uploadAvatar('file:///a.jpg');
+    await settle();
+    expect(account().uploading).toBe(true);
+    await jest.advanceTimersByTimeAsync(busyFor - 1);
+    expect(account().uploading).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(account().uploading).toBe(false);
+    expect(account().user.profile.avatar).toBe(avatar);
+    // An answer after the time limit is dropped.
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(account().user.profile.avatar).toBe(avatar);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a refused token shows the no-data toast and clears the busy mark', async () => {
+    replies.generateUploadToken = { lookup: { generateUploadToken: { success: false } } };
+    await account().uploadAvatar('file:///a.jpg');
+    expect(toast).toHaveBeenCalledWith('无法连接到服务器，请稍后重试');
+    expect([account().uploading, storage.uploads.length]).toEqual([false, 0]);
+  });
+
+  test('identity photos fill their slots only; a fourth index uploads but changes nothing', async () => {
+    for (const index of [33, 31, 32, 34])
+      await account().uploadImage(`file:///${index}.jpg`, index);
+    expect(storage.uploads).toHaveLength(4);
+    expect(account().formattedAuthAssets).toEqual([
+      { uri: 'avatar/k1', index: '31' },
+      { uri: 'avatar/k1', index: '32' },
+      { uri: 'avatar/k1', index: '33' },
+    ]);
+    expect(account().imageUploading).toEqual({ 31: false, 32: false, 33: false, 34: false });
+  });
+});
+
+describe('real-name authentication', () => {
+  test('checkRealNameAuth for an unverified user opens, then closes the popup', async () => {
+    replies.mine = { account: { mine: { id: 'u1', authentication: { status: 0, assets: [] } } } };
+    await expect(account().checkRealNameAuth()).resolves.toBe(false);
+    expect(account().showRealNameAuthPopup).toBe(true);
+    await expect(account().checkRealNameAuth()).resolves.toBe(false);
+    expect(account().showRealNameAuthPopup).toBe(false);
+  });
+
+  test('a verified user passes without the popup', async () => {
+    replies.mine = {
+      account: {
+        mine: {
+          id: 'u1',
+          authentication: {
+            status: 1,
+            name: '林',
+            card: 'c',
+            cardType: '护照',
+            assets: [{ uri: 'k', index: '31' }],
+          },
+        },
+      },
+    };
+    await expect(account().checkRealNameAuth()).resolves.toBe(true);
+    expect([account().showRealNameAuthPopup, account().authType]).toEqual([false, '护照']);
+    expect(account().authAssets).toEqual({ 31: 'k' });
+  });
+
+  test.each([
+    [
+      'taken',
+      { account: { authentication: { success: true, message: '提交成功' } } },
+      true,
+      '提交成功',
+    ],
+    [
+      'refused',
+      { account: { authentication: { success: false, message: '请上传证件照片' } } },
+      false,
+      '请上传证件照片',
+    ],
+    ['lost', new Error('offline'), false, '无法连接到服务器，请稍后重试'],
+  ])('a submission %s answers %p with its notice', async (_name, reply, result, notice) => {
+    replies.authentication = reply;
+    Object.assign(account(), { authName: '林', authCard: '1', authAssets: { 32: 'b', 31: 'a' } });
+    await expect(account().submitRealname()).resolves.toBe(result);
+    expect(toast).toHaveBeenCalledWith(notice);
+    expect(sent[0].variables).toMatchObject({
+      assets: [
+        { uri: 'a', index: '31' },
+        { uri: 'b', index: '32' },
+      ],
+    });
+  });
+});
+
+describe('sign-in state', () => {
+  test.each([
+    ['without a password nothing opens', false, []],
+    ['with a password the app opens', true, ['App']],
+  ])('loginSuccess: %s', async (_name, initialize, opened) => {
+    await account().loginSuccess({ id: 'u9', authorization: 'tok', initialize, tokenTime: 7 });
+    expect([account().authToken, account().tokenTime, account().initialize]).toEqual([
+      'tok',
+      7,
+      initialize,
+    ]);
+    expect(account().user).toEqual({ id: 'u9', profile: {} });
+    expect(routes()).toEqual(opened);
+  });
+
+  test('the user accessor never answers a record without a profile', () => {
+    account().userInfo = null as never;
+    expect(account().user).toEqual({ profile: {} });
+    account().userInfo = { id: 'u1' } as never;
+    expect(account().user).toEqual({ id: 'u1', profile: {} });
+    account().user = null;
+    expect(account().userInfo).toEqual({ profile: {} });
+  });
+});
