@@ -1,0 +1,7 @@
+export { LoginScreen } from './LoginScreen';
+export { UserProtocolScreen } from './UserProtocolScreen';
+export { LoginModel, LoginStatus, type LoginStep } from './LoginModel';
+export { CountDownButton, type CountDownButtonProps } from './CountDownButton';
+export { checkPwd, passwordProblem } from './checkPwd';
+export { HtmlView, type HtmlViewProps } from './HtmlView';
+export { legalPage } from './legalPage';
