@@ -1,0 +1,46 @@
+import { expoImagePicker } from './expo';
+
+export type PickSource = 'camera' | 'library';
+
+export interface PickOptions {
+  /** JPEG quality from 0 to 1. */
+  quality: number;
+  /** Include the picture's bytes as base64 text. */
+  includeData: boolean;
+}
+
+export interface PickedImage {
+  /** Local address of the picture, as the upload layer takes it. */
+  uri: string;
+  width: number;
+  height: number;
+  /** Base64 bytes when asked for. */
+  data?: string | null;
+}
+
+export type PickResult =
+  | { status: 'picked'; image: PickedImage }
+  | { status: 'cancelled' }
+  /** The user refused the camera or the photo library. */
+  | { status: 'denied' }
+  | { status: 'error'; error: unknown };
+
+/** The image picker as the app uses it: one picture from the camera or the library. */
+export interface ImagePickerLayer {
+  pick(source: PickSource, options: PickOptions): Promise<PickResult>;
+}
+
+let current: ImagePickerLayer = expoImagePicker;
+
+export const imagePicker: ImagePickerLayer = {
+  pick: (source, options) => current.pick(source, options),
+};
+
+/** Replaces the implementation (tests). */
+export function installImagePicker(impl: ImagePickerLayer): () => void {
+  const previous = current;
+  current = impl;
+  return () => {
+    current = previous;
+  };
+}
