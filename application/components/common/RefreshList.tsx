@@ -50,6 +50,9 @@ export interface RefreshProps {
   footerEmptyDataText?: string;
 }
 
+// A mouse drag over rows would select their text, and a text selection stops the drag.
+const NO_TEXT_SELECTION = { userSelect: 'none' } as unknown as ViewStyle;
+
 /** How far (in units) a pull in the browser must go before it refreshes. */
 export const PULL_DISTANCE = 60;
 
@@ -205,7 +208,7 @@ class BrowserPull extends Component<
         ? '释放立即刷新'
         : '下拉可以刷新';
     return (
-      <View style={styles.fill} {...this.responder.panHandlers}>
+      <View style={[styles.fill, NO_TEXT_SELECTION]} {...this.responder.panHandlers}>
         {refreshing || pulled > 0 ? (
           <View style={[styles.pullHeader, { height: refreshing ? 44 : Math.min(pulled, 80) }]}>
             {refreshing ? <ActivityIndicator size="small" color="#888" /> : null}

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Marker, Polyline, type LatLng } from '../../platform/map';
 import { SvgIcon, iconPath } from '../icons';
 import { PickPin } from './PickPin';
@@ -155,9 +155,10 @@ const styles = StyleSheet.create({
   pin: {
     alignItems: 'center',
     backgroundColor: 'transparent',
-    shadowOffset: { width: 0, height: 1 },
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
+    // The browser would shadow the whole box, not the pin; there the pin's outline stands in.
+    ...(Platform.OS === 'web'
+      ? {}
+      : { shadowOffset: { width: 0, height: 1 }, shadowColor: '#000', shadowOpacity: 0.15 }),
   },
   pinPicture: { width: 46, height: 52, marginBottom: 5 },
   avatar: { position: 'absolute', top: 3, width: 40, height: 40, borderRadius: 20 },
