@@ -80,7 +80,7 @@ export function AppRoot({
       <SafeAreaProvider>
         <Provider stores={domain}>
           <View style={styles.fill} testID="root">
-            <View style={styles.fill}>
+            <View style={styles.layers}>
               <Animated.View
                 style={[StyleSheet.absoluteFill, { opacity: menuOpacity }]}
                 testID="side-menu"
@@ -111,5 +111,7 @@ export function AppRoot({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The slid app view must not widen the page.
+  layers: { flex: 1, overflow: 'hidden' },
   appView: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
 });

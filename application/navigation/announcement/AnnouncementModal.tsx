@@ -5,6 +5,7 @@ import {
   ActivityIndicator,
   Dimensions,
   Modal,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +13,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import type { Announcement } from '../../global/AppStore';
 import { useStores } from '../../global/inject';
@@ -20,6 +22,9 @@ import { AnnouncementCover } from './AnnouncementCover';
 
 const PAGE_WIDTH = 300;
 const WINDOW_WIDTH = Dimensions.get('window').width;
+// The browser moves focus into the pager when the modal opens; a swiped pager wants no ring.
+const NO_FOCUS_RING =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : undefined;
 
 /** The cover picture's address on the CDN. */
 export function coverUri(cover: unknown): string {
@@ -35,7 +40,7 @@ function Carousel({
 }) {
   const { app } = useStores();
   const [page, setPage] = useState(0);
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = Math.round(event.nativeEvent.contentOffset.x / PAGE_WIDTH);
     setPage(Math.max(0, Math.min(announcements.length - 1, at)));
   };
@@ -45,10 +50,9 @@ function Carousel({
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
-        onScrollEndDrag={onScrollEnd}
-        scrollEventThrottle={16}
-        style={styles.pager}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        style={[styles.pager, NO_FOCUS_RING]}
         testID="announcement-carousel"
       >
         {announcements.map((announcement) => (

@@ -34,10 +34,10 @@ export function ProgressBar({
     <View
       style={[styles.track, { width }]}
       testID="update-progress"
-      accessibilityRole="progressbar"
-      accessibilityValue={
-        indeterminate ? undefined : { min: 0, max: 100, now: Math.round(progress * 100) }
-      }
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={indeterminate ? undefined : Math.round(progress * 100)}
     >
       {indeterminate ? (
         <Animated.View
