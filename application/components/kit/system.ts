@@ -22,22 +22,17 @@ const POSITION_TIMEOUT_MS = 5000;
  * Loads a sound. Without `base` the file is taken as packaged with the app (an asset module or
  * its own address); with `base` the two are joined into one address.
  */
-export function LoadSound(file: string | number, base?: string): Promise<AudioPlayer> {
+export async function LoadSound(file: string | number, base?: string): Promise<AudioPlayer> {
+  let player: AudioPlayer;
+  try {
+    // Loaded on first use: the audio module needs its native side, which most screens never touch.
+    const { createAudioPlayer } = await import('expo-audio');
+    player = createAudioPlayer(typeof file === 'number' ? file : { uri: `${base ?? ''}${file}` });
+  } catch {
+    return Promise.reject();
+  }
+  if (player.isLoaded) return player;
   return new Promise<AudioPlayer>((resolve, reject) => {
-    let player: AudioPlayer;
-    try {
-      const source = typeof file === 'number' ? file : { uri: `${base ?? ''}${file}` };
-      // Loaded on first use: the audio module needs its native side, which most screens never touch.
-      const { createAudioPlayer } = require('expo-audio') as typeof import('expo-audio');
-      player = createAudioPlayer(source);
-    } catch {
-      reject();
-      return;
-    }
-    if (player.isLoaded) {
-      resolve(player);
-      return;
-    }
     const subscription = player.addListener('playbackStatusUpdate', (status) => {
       if (status.error) {
         subscription.remove();
