@@ -10,7 +10,5 @@ module.exports = {
   moduleNameMapper: {
     '^@app/(.*)$': '<rootDir>/application/$1',
     '^@service/(.*)$': '<rootDir>/local-service/$1',
-    '^react-native-safe-area-context$':
-      '<rootDir>/node_modules/react-native-safe-area-context/jest/mock',
   },
 };
