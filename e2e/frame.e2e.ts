@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
 import { screenshot, startHarness, type Harness } from './harness';
 
 // The frame in the browser: start screen and sign-in stack, side menu, hot update, announcements.
@@ -22,12 +23,14 @@ async function freshPage(): Promise<Page> {
 }
 
 function currentRoute(page: Page): Promise<string | null> {
-  return page.evaluate(() => globalThis.$?.navigator?.currentRouteName?.() ?? null);
+  return page.evaluate(
+    () => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() ?? null,
+  );
 }
 
 async function waitForRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
-    (want) => globalThis.$?.navigator?.currentRouteName?.() === want,
+    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
     name,
   );
 }
@@ -59,7 +62,7 @@ describe('start-up', () => {
 
     await waitForRoute(page, 'Login');
     await page.getByTestId('start-screen').waitFor({ state: 'detached' });
-    const tree = await page.evaluate(() => globalThis.$.navigator!.state.nav);
+    const tree = await page.evaluate(() => (globalThis.$.navigator as NavigatorHandle).state.nav);
     assert.deepEqual(
       tree.routes.map((route: { routeName?: string }) => route.routeName),
       ['Auth'],
