@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { PickerAddressModal } from './modals';
+import { LoginScreen, UserProtocolScreen } from '../screens/auth';
 
 /** Loads a screen's module; its default export is the screen. */
 export type ScreenLoader = () => Promise<{ default: ComponentType<any> }>;
@@ -31,6 +32,13 @@ export const lazy = (load: ScreenLoader, options?: StackNavigationOptions): Scre
 export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   AnnouncementDetail: lazy(() => import('./announcement/AnnouncementDetail'), { title: '公告' }),
   PickerAddressModal: eager(PickerAddressModal),
+  LoginScreen: eager(LoginScreen, { headerShown: false }),
+  UserProtocolScreen: eager(UserProtocolScreen, { title: '注册协议' }),
+  UserCenter: lazy(() => import('../screens/user').then((m) => ({ default: m.UserCenter })), {
+    headerShown: false,
+  }),
+  UserFrom: lazy(() => import('../screens/user').then((m) => ({ default: m.UserFrom }))),
+  UserHobby: lazy(() => import('../screens/user').then((m) => ({ default: m.UserHobby }))),
   // The home area replaces this with its side menu.
   MenuScreen: lazy(() => import('./MenuPlaceholder')),
 };

@@ -1,5 +1,7 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { createElement, type ComponentType } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+import { log } from '../../global/log';
 
 export interface HtmlViewProps {
   /** The whole page, shown with an empty base address. */
@@ -12,16 +14,32 @@ export interface HtmlViewProps {
   testID?: string;
 }
 
+let webView: ComponentType<WebViewProps> | null | undefined;
+
+/** The web view module, loaded when a page is first shown; null where it is not built in. */
+function platformWebView(): ComponentType<WebViewProps> | null {
+  if (webView === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      webView = (require('react-native-webview') as typeof import('react-native-webview')).WebView;
+    } catch (error) {
+      log.warn('[webview]', error);
+      webView = null;
+    }
+  }
+  return webView;
+}
+
 /** A page of the app's own HTML in the platform web view. */
 export function HtmlView({ html, scripts = false, onMessage, style, testID }: HtmlViewProps) {
-  return (
-    <WebView
-      testID={testID}
-      style={style}
-      source={{ html, baseUrl: '' }}
-      javaScriptEnabled={scripts}
-      scalesPageToFit={false}
-      onMessage={(event) => onMessage?.(event.nativeEvent.data)}
-    />
-  );
+  const webViewType = platformWebView();
+  if (!webViewType) return <View style={style} testID={testID} />;
+  return createElement(webViewType, {
+    testID,
+    style,
+    source: { html, baseUrl: '' },
+    javaScriptEnabled: scripts,
+    scalesPageToFit: false,
+    onMessage: (event) => onMessage?.(event.nativeEvent.data),
+  });
 }
