@@ -1,14 +1,43 @@
+import { deviceInfo } from '../../platform/device';
+import { location as positionService } from '../../platform/location';
 import type { Session } from '../session';
+import type { Utils } from '../utils';
+import { buildDeviceRecord, type DeviceRecord } from './device';
+import { createLocationMethods, type LocationMethods } from './location';
+import { createRegion, type Region } from './region';
 
-/** The shared methods; the location, region, device and utility groups join as they are built. */
+/** The shared methods of `$.method`. */
 export interface Methods {
   session: Session;
-  location: Record<string, unknown>;
-  region: Record<string, unknown>;
-  device: Record<string, unknown>;
-  utils: Record<string, unknown>;
+  location: LocationMethods;
+  region: Region;
+  device: DeviceRecord;
+  utils: Utils;
+}
+
+/** The region code would be the context's `region`; nothing sets it, so the default applies. */
+function contextRegion(): string | undefined {
+  const context = (globalThis as { $?: { region?: unknown } }).$;
+  return typeof context?.region === 'string' ? context.region : undefined;
+}
+
+let loadedUtils: Utils | undefined;
+
+/** The helper set loads when first used: it brings native players the context does not need. */
+function loadUtils(): Utils {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loadedUtils ??= (require('../utils') as typeof import('../utils')).utils;
+  return loadedUtils;
 }
 
 export function buildMethods(session: Session): Methods {
-  return { session, location: {}, region: {}, device: {}, utils: {} };
+  return {
+    session,
+    location: createLocationMethods(positionService),
+    region: createRegion(contextRegion),
+    device: buildDeviceRecord(deviceInfo()),
+    get utils() {
+      return loadUtils();
+    },
+  };
 }

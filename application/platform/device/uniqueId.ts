@@ -1,0 +1,25 @@
+import * as Application from 'expo-application';
+import { Platform } from 'react-native';
+import { log } from '../../global/log';
+
+function randomId(): string {
+  let id = '';
+  while (id.length < 32)
+    id += Math.floor(Math.random() * 0x10000)
+      .toString(16)
+      .padStart(4, '0');
+  return id;
+}
+
+/** Android's id of this app on this device; elsewhere an id for this run of the app. */
+export function readUniqueId(): string {
+  try {
+    if (Platform.OS === 'android') {
+      const id = Application.getAndroidId();
+      if (id) return id;
+    }
+  } catch (error) {
+    log.warn('[设备]', 'no device id', error);
+  }
+  return randomId();
+}
