@@ -1,4 +1,7 @@
+import { ApiServices } from '../api';
 import { chat } from '../global/chat';
+import { log } from '../global/log';
+import { toastShort } from '../global/toast';
 import type { PositionEvent } from '../global/socket';
 import { StoreBase, makeStoreObservable } from '../global/store/StoreBase';
 import type { StoreDomain } from '../global/store/domain';
@@ -16,6 +19,11 @@ export class GuardStore extends StoreBase {
   driverLocation: PositionEvent | null = null;
   pushTripId = '';
   guardianModalVisible = false;
+  loading = false;
+  redPacketId = '';
+  isLast = false;
+  gameAppear = false;
+  gameStart = false;
 
   constructor(domain: StoreDomain) {
     super(domain);
@@ -35,8 +43,41 @@ export class GuardStore extends StoreBase {
     }
   }
 
-  async getActiveTrip(_reset?: boolean): Promise<void> {
-    // the escort query arrives with the escort screens
+  /** Reloads the escorted trip; an answer of none means the escort is over. */
+  async getActiveTrip(reset?: boolean): Promise<void> {
+    // The red-packet and game timers that `reset` restarts arrive with the escort screens.
+    if (reset) this.loading = true;
+    try {
+      const answer = await $.method.session.query(ApiServices.guard.myProtect());
+      const trip = answer?.data?.travel?.myProtect;
+      if (!trip) {
+        this.travelEnd = true;
+        this.activeTrip = {};
+      } else {
+        this.activeTrip = trip;
+        this.travelEnd = false;
+      }
+    } catch (error) {
+      log.warn('[护航]', error);
+    } finally {
+      if (reset) this.loading = false;
+    }
+  }
+
+  setRedPacketId(id: string): void {
+    this.redPacketId = id;
+  }
+
+  setIsLast(flag: boolean): void {
+    this.isLast = flag;
+  }
+
+  /** A new round of the escort game has begun. */
+  startGame(): void {
+    // Loading the round, its modal and its countdown arrive with the escort screens.
+    toastShort('新一轮的猜拳游戏开始了!');
+    this.gameAppear = true;
+    this.gameStart = true;
   }
 
   setPushTripId(id: string): void {

@@ -20,7 +20,7 @@ export class PassengerStore extends StoreBase {
   cost = 0;
   duration = 0;
   id = '';
-  status = '';
+  status: number | string = '';
 
   constructor(domain: StoreDomain) {
     super(domain);

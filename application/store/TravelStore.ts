@@ -1,4 +1,6 @@
 import { reaction } from 'mobx';
+import { ApiServices } from '../api';
+import type { OperationDescriptor } from '../api/types';
 import { chat } from '../global/chat';
 import { log } from '../global/log';
 import { isSendablePosition, type Coords, type PositionEvent } from '../global/socket';
@@ -8,14 +10,32 @@ import type { StoreDomain } from '../global/store/domain';
 export interface TravelRecord {
   id?: string;
   status?: number;
+  relTravel?: string;
   [key: string]: unknown;
 }
+
+/** One entry of a matching list: another side's trip, or an account. */
+export type TravelMatch = Record<string, unknown>;
+
+type MatchList =
+  'nearByTravels' | 'subedTravels' | 'subTravels' | 'subedAccounts' | 'friendTravels';
+
+const tagged = (entries: unknown, showType: string): TravelMatch[] =>
+  Array.isArray(entries) ? entries.map((entry) => ({ ...entry, showType })) : [];
 
 /** Trips of the signed-in user. It has no reset: its lists outlive a logout. */
 export class TravelStore extends StoreBase {
   chat = chat;
+  loading = false;
+  currentTravel: TravelRecord = {};
+  isRemind = false;
   activeTrips: TravelRecord[] = [];
   activeJobs: TravelRecord[] = [];
+  nearByTravels: TravelMatch[] = [];
+  subedTravels: TravelMatch[] = [];
+  subTravels: TravelMatch[] = [];
+  subedAccounts: TravelMatch[] = [];
+  friendTravels: TravelMatch[] = [];
   driversLocation: Record<string, PositionEvent> = {};
 
   constructor(domain: StoreDomain) {
@@ -40,16 +60,141 @@ export class TravelStore extends StoreBase {
     }
   }
 
+  setCurrentTravel(travel: TravelRecord): void {
+    this.currentTravel = travel;
+  }
+
+  /**
+   * Loads the trip `id`, or reloads the current one (following a replaced trip), and makes it
+   * current. A failed query fails the call: callers that do not wait must catch it.
+   */
+  async getCurrentTravel(id?: string): Promise<void> {
+    this.isRemind = false;
+    const load = async (travelId: string): Promise<TravelRecord> => {
+      const answer = await $.method.session.query(ApiServices.travel.getTravelById(travelId));
+      return answer?.data?.travel?.getTravelById ?? {};
+    };
+    if (id) {
+      this.setCurrentTravel(await load(id));
+      return;
+    }
+    const currentId = this.currentTravel?.id;
+    if (!currentId) return; // the role lists of the trip history load here once they exist
+    let travel = await load(currentId);
+    if (travel.status === -10 && travel.relTravel) {
+      travel = await load(travel.relTravel);
+      log.info('订单替换成功！');
+    }
+    this.setCurrentTravel(travel);
+  }
+
   async getActiveTrips(): Promise<void> {
-    // the trip queries arrive with the trip screens
+    this.loading = true;
+    try {
+      const answer = await $.method.session.query(ApiServices.travel.active('Passenger'));
+      const list = answer?.data?.travel?.active;
+      this.activeTrips = Array.isArray(list) ? list : [];
+      const kept: Record<string, PositionEvent> = {};
+      for (const trip of this.activeTrips) {
+        if (trip?.id !== undefined && this.driversLocation[trip.id]) {
+          kept[trip.id] = this.driversLocation[trip.id];
+        }
+      }
+      this.driversLocation = kept;
+    } catch (error) {
+      log.warn('[行程]', error);
+    } finally {
+      this.loading = false;
+    }
   }
 
   async getActiveJobs(): Promise<void> {
-    // the trip queries arrive with the trip screens
+    this.loading = true;
+    try {
+      const answer = await $.method.session.query(ApiServices.travel.active('Driver'));
+      const list = answer?.data?.travel?.active;
+      this.activeJobs = Array.isArray(list) ? list : [];
+    } catch (error) {
+      log.warn('[行程]', error);
+    } finally {
+      this.loading = false;
+    }
   }
 
-  async getCurrentTravel(_id?: string): Promise<void> {
-    // the trip queries arrive with the trip screens
+  /** One matching list: emptied at once, then filled from a successful answer. */
+  private async match(
+    list: MatchList,
+    descriptor: OperationDescriptor,
+    field: string,
+    fill: (answer: Record<string, unknown>) => TravelMatch[],
+  ): Promise<void> {
+    this[list] = [];
+    try {
+      const answer = await $.method.session.query(descriptor);
+      const result = answer?.data?.travel?.[field];
+      if (!result?.success) {
+        log.warn('[匹配]', field, result?.message);
+        return;
+      }
+      this[list] = fill(result);
+    } catch (error) {
+      log.warn('[匹配]', field, error);
+    }
+  }
+
+  matchNearbyTravel(travelId: string): Promise<void> {
+    return this.match(
+      'nearByTravels',
+      ApiServices.travel.matchNearbyTravel(travelId),
+      'matchNearbyTravel',
+      (answer) => (Array.isArray(answer.nearbyTravel) ? answer.nearbyTravel : []),
+    );
+  }
+
+  matchSubedTravel(travelId?: string): Promise<void> {
+    return this.match(
+      'subedTravels',
+      ApiServices.travel.matchSubedTravel(travelId),
+      'matchSubedTravel',
+      (answer) => tagged(answer.subedTravel, 'subedTravel'),
+    );
+  }
+
+  matchSubTravel(travelId: string): Promise<void> {
+    return this.match(
+      'subTravels',
+      ApiServices.travel.matchSubTravel(travelId),
+      'matchSubTravel',
+      (answer) => (Array.isArray(answer.subTravel) ? answer.subTravel : []),
+    );
+  }
+
+  /** Accounts that invited the trip: the passengers when there are any, else the drivers. */
+  matchSubedAccount(travelId: string): Promise<void> {
+    return this.match(
+      'subedAccounts',
+      ApiServices.travel.matchSubedAccount(travelId),
+      'matchSubedAccount',
+      (answer) => {
+        const person = (answer.person ?? {}) as { driver?: unknown; passenger?: unknown };
+        const passengers = Array.isArray(person.passenger) ? person.passenger : [];
+        if (passengers.length > 0) return tagged(passengers, 'account');
+        const drivers = Array.isArray(person.driver) ? person.driver : [];
+        return tagged(
+          drivers.map((entry) => ({ ...entry?.account, vehicle: entry?.vehicle })),
+          'account',
+        );
+      },
+    );
+  }
+
+  matchFriendTravel(): Promise<void> {
+    return this.match(
+      'friendTravels',
+      ApiServices.travel.matchFriendTravel(),
+      'matchFriendTravel',
+      (answer) => tagged(answer.friendTravel, 'friend'),
+    );
   }
 }
 

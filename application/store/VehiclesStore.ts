@@ -1,5 +1,15 @@
+import { ApiServices } from '../api';
+import { log } from '../global/log';
 import { StoreBase, makeStoreObservable, type PersistKind } from '../global/store/StoreBase';
 import type { StoreDomain } from '../global/store/domain';
+
+/** Upload keys by photo slot. */
+function photoMap(assets: unknown): Record<string, unknown> {
+  const map: Record<string, unknown> = {};
+  if (!Array.isArray(assets)) return map;
+  for (const asset of assets) if (asset && asset.index !== undefined) map[asset.index] = asset.uri;
+  return map;
+}
 
 export class VehiclesStore extends StoreBase {
   static persisted: Record<string, PersistKind> = { carAuthInfo: 'object', carBrandList: 'object' };
@@ -28,6 +38,41 @@ export class VehiclesStore extends StoreBase {
   constructor(domain: StoreDomain) {
     super(domain);
     makeStoreObservable(this);
+  }
+
+  /** Reloads the signed-in driver's certification record into the form fields. */
+  async driver(): Promise<void> {
+    this.infoLoading = true;
+    try {
+      const answer = await $.method.session.query(ApiServices.travel.driver());
+      const record = answer?.data?.travel?.driver;
+      if (!record) {
+        this.resetStore();
+        return;
+      }
+      const license = record.license ?? {};
+      const vehicle = record.vehicle ?? {};
+      this.driverLock = record.status === -1;
+      this.drivingLicenseName = record.name ?? '';
+      this.drivingLicenseNum = record.number ?? '';
+      this.drivingLicenseValidStart = license.registration;
+      this.drivingLicenseValidEnd = license.expires;
+      this.vehicleLicenseEngineNum = vehicle.engineNum;
+      this.vehicleLicenseValidStart = vehicle.registration;
+      this.vehicleLicenseValidEnd = vehicle.expires;
+      this.carAuthInfo = record;
+      this.licensePhoto = photoMap(license.assets);
+      this.vehiclePhoto = photoMap(vehicle.assets);
+      this.carPlate = vehicle.plate;
+      this.carColor = vehicle.color;
+      this.carIsEnergy = vehicle.isEnergy;
+      if (vehicle.brand) this.carBrand = { name: vehicle.brand };
+      if (vehicle.model) this.carModel = { name: vehicle.model };
+    } catch (error) {
+      log.warn('[车主认证]', error);
+    } finally {
+      this.infoLoading = false;
+    }
   }
 
   resetStore(): void {

@@ -1,3 +1,5 @@
+import { ApiServices } from '../api';
+import { log } from '../global/log';
 import { StoreBase, makeStoreObservable } from '../global/store/StoreBase';
 import type { StoreDomain } from '../global/store/domain';
 
@@ -7,6 +9,17 @@ export class WalletStore extends StoreBase {
   constructor(domain: StoreDomain) {
     super(domain);
     makeStoreObservable(this);
+  }
+
+  /** Reloads the wallet summary; a failure keeps the one held. */
+  async transaction(): Promise<void> {
+    try {
+      const answer = await $.method.session.query(ApiServices.wallet.transaction());
+      const summary = answer?.data?.wallet?.transaction;
+      if (summary) this.transactionInfo = summary;
+    } catch (error) {
+      log.warn('[钱包]', error);
+    }
   }
 
   resetStore(): void {
