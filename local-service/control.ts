@@ -8,6 +8,7 @@ import {
   type UploadGrant,
 } from './data';
 import type { HotUpdateOffer, OfferedPackage } from './channels/hot-update';
+import type { PushChannel, PushKind, PushPayload } from './channels/push';
 import type { GraphqlOverride, GraphqlOverrides } from './graphql';
 import { HttpError, isLoopbackAddress, readJsonBody, sendJson } from './http';
 import { isLocationEvent, POSITION_EVENTS, type LocationEvent } from './realtime';
@@ -37,6 +38,10 @@ export interface ServiceControl {
   boundUsers(): Record<string, number>;
   /** Offers a hot-update package to the next update checks; null withdraws the offer. */
   offerHotUpdate(offer: HotUpdateOffer | null): OfferedPackage | null;
+  /** Sends a push to the devices registered under the id (`open`: as an opened notification). */
+  push(registrationId: string, payload: PushPayload, kind?: PushKind): number;
+  /** Push registration id → number of connected devices. */
+  pushDevices(): Record<string, number>;
   state(): ServiceState;
   /** Back to the seed; also forgets pending GraphQL overrides and the request log. */
   reset(): void;
@@ -50,6 +55,7 @@ export interface ControlDeps {
   forwardToFollowers(event: string, payload: LocationEvent): number;
   boundUsers(): Record<string, number>;
   offerHotUpdate(offer: HotUpdateOffer | null): OfferedPackage | null;
+  push: PushChannel;
   reset(): void;
 }
 
@@ -71,6 +77,9 @@ export function createControl(deps: ControlDeps): ServiceControl {
     smsCode: (mobile) => deps.data.smsCodes.get(mobile) ?? null,
     boundUsers: deps.boundUsers,
     offerHotUpdate: deps.offerHotUpdate,
+    push: (registrationId, payload, kind = 'message') =>
+      deps.push.send(registrationId, kind, payload),
+    pushDevices: () => deps.push.devices(),
     state: () => snapshotState(deps.data),
     reset: deps.reset,
   };
@@ -136,6 +145,20 @@ export async function handleControl(
       const offer = body.label === null ? null : (body as unknown as HotUpdateOffer);
       return sendJson(res, 200, { offered: control.offerHotUpdate(offer) });
     }
+    case 'POST push': {
+      const { registrationId, title, extras, opened } = body;
+      if (typeof registrationId !== 'string' || registrationId === '') {
+        throw new HttpError(400, 'give registrationId');
+      }
+      if (title !== undefined && typeof title !== 'string')
+        throw new HttpError(400, 'title is text');
+      const kind: PushKind = opened === true ? 'open' : 'message';
+      return sendJson(res, 200, {
+        delivered: control.push(registrationId, { title, extras }, kind),
+      });
+    }
+    case 'GET push-devices':
+      return sendJson(res, 200, { devices: control.pushDevices() });
     case 'GET sockets':
       return sendJson(res, 200, { users: control.boundUsers() });
     case 'GET state':

@@ -16,6 +16,7 @@ import {
 import { buildServiceSchema, GraphqlOverrides, handleGraphql, loadDefaultSchema } from './graphql';
 import { applyCors, ensureSessionCookie, HttpError, sendJson } from './http';
 import { createHotUpdateChannel, HOT_UPDATE_PREFIX } from './channels/hot-update';
+import { attachPushChannel } from './channels/push';
 import { attachRealtime } from './realtime';
 import { RequestLog } from './request-log';
 import { resolverModules } from './resolvers';
@@ -25,6 +26,7 @@ import { handleFile, handleUpload } from './uploads';
 export type { ServiceContext, Resolvers } from './context';
 export type { ServiceControl } from './control';
 export type { HotUpdateOffer, OfferedPackage } from './channels/hot-update';
+export type { PushKind, PushPayload } from './channels/push';
 export type * from './data';
 export type { GraphqlOverride } from './graphql';
 export type { LocationEvent } from './realtime';
@@ -80,6 +82,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const server = http.createServer();
   const realtime = attachRealtime(server, data);
+  const pushChannel = attachPushChannel(realtime.io);
   const control = createControl({
     data,
     overrides,
@@ -88,6 +91,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     forwardToFollowers: (event, payload) => realtime.forwardToFollowers(event, payload),
     boundUsers: realtime.boundUsers,
     offerHotUpdate: hotUpdate.offer,
+    push: pushChannel,
     reset: () => {
       resetDataStore(data, seed);
       hotUpdate.reset();
