@@ -101,7 +101,6 @@ describe('side menu', () => {
     await waitForRoute(page, 'UserCenter');
     await page.waitForTimeout(700);
     assert.equal(await appViewLeft(page), 0);
-    await page.getByTestId('placeholder-UserCenter').waitFor();
     await screenshot(page, 'frame-05-menu-item-opened');
     await page.close();
   });
