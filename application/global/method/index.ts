@@ -1,7 +1,7 @@
 import { deviceInfo } from '../../platform/device';
 import { location as positionService } from '../../platform/location';
 import type { Session } from '../session';
-import type { Utils } from '../utils';
+import { utils, type Utils } from '../utils';
 import { buildDeviceRecord, type DeviceRecord } from './device';
 import { createLocationMethods, type LocationMethods } from './location';
 import { createRegion, type Region } from './region';
@@ -21,23 +21,12 @@ function contextRegion(): string | undefined {
   return typeof context?.region === 'string' ? context.region : undefined;
 }
 
-let loadedUtils: Utils | undefined;
-
-/** The helper set loads when first used: it brings native players the context does not need. */
-function loadUtils(): Utils {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loadedUtils ??= (require('../utils') as typeof import('../utils')).utils;
-  return loadedUtils;
-}
-
 export function buildMethods(session: Session): Methods {
   return {
     session,
     location: createLocationMethods(positionService),
     region: createRegion(contextRegion),
     device: buildDeviceRecord(deviceInfo()),
-    get utils() {
-      return loadUtils();
-    },
+    utils,
   };
 }

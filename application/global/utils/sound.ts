@@ -1,4 +1,10 @@
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
+
+/** The audio module loads with the first sound: it brings a native player nothing else needs. */
+function audio(): typeof import('expo-audio') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-audio');
+}
 
 /**
  * Loads a sound and resolves with the player once it is ready to play, or rejects with the
@@ -15,7 +21,7 @@ export function LoadSound(file: string | number, basePath?: string): Promise<Aud
           : typeof file === 'string'
             ? { uri: file }
             : file;
-      player = createAudioPlayer(source);
+      player = audio().createAudioPlayer(source);
     } catch (error) {
       reject(error instanceof Error ? error : new Error(String(error)));
       return;
