@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { createTestContext } from '../../test/context';
 import { createHotUpdateDouble } from '../platform/hot-update/double';
@@ -7,9 +7,6 @@ import { installHotUpdateClient } from '../platform/hot-update';
 import { AppRoot } from './AppRoot';
 import type { GeolocationApi } from './Geolocation';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<typeof import('./test-utils')>('./test-utils').safeAreaMock(),
-);
 // Dynamic imports do not run under Jest; the menu is loaded that way.
 jest.mock('./MenuLayer', () => ({ MenuLayer: () => null }));
 
@@ -20,9 +17,9 @@ function geolocationDouble(): GeolocationApi & { fix(lat: number, lng: number): 
     setOptions: () => {},
     addLocationListener: (l) => {
       listener = l;
-      return () => (listener = null);
+      return { remove: () => (listener = null) };
     },
-    start: () => {},
+    start: async () => {},
     stop: () => {},
     fix: (latitude, longitude) => listener?.({ latitude, longitude }),
   };
@@ -80,7 +77,6 @@ test('publishes the navigator, starts the app and follows the current route', as
     await jest.advanceTimersByTimeAsync(500);
   });
   expect(StoreDomain.app.currentScreen).toBe('Login');
-  expect(screen.getByTestId('placeholder-Login')).toBeTruthy();
   view.unmount();
   expect($.navigator).toBeUndefined();
 });

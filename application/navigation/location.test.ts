@@ -64,9 +64,9 @@ describe('starting location', () => {
       setOptions: jest.fn(() => void calls.push('options')),
       addLocationListener: jest.fn(() => {
         calls.push('listener');
-        return () => calls.push('removed');
+        return { remove: () => void calls.push('removed') };
       }),
-      start: jest.fn(() => void calls.push('start')),
+      start: jest.fn(async () => void calls.push('start')),
       stop: jest.fn(),
     };
     return { geolocation, calls };

@@ -1,8 +1,7 @@
-import { PermissionsAndroid, Platform } from 'react-native';
-import * as Location from 'expo-location';
 import { log } from '../global/log';
 import { isSendablePosition } from '../global/socket';
 import type { StoreDomain } from '../global/store/domain';
+import { location } from '../platform/location';
 import type { GeolocationApi, LocationFix } from './Geolocation';
 
 /** The location SDK's keys for the two platforms, from the build's settings. */
@@ -16,16 +15,9 @@ export const LOCATION_OPTIONS = { interval: 3000, background: true, distanceFilt
 /** Trips under way or later get the driver's position. */
 const UPLOAD_FROM_STATUS = 5;
 
-/** The coarse location permission (Android's own request; the platform's elsewhere). */
+/** The coarse location permission, asked without a rationale. */
 export async function requestLocationPermission(): Promise<boolean> {
-  if (Platform.OS === 'android') {
-    const answer = await PermissionsAndroid.request(
-      PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
-    );
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
-  }
-  const { granted } = await Location.requestForegroundPermissionsAsync();
-  return granted;
+  return (await location.requestPermission('coarse')) === 'granted';
 }
 
 /**
@@ -59,7 +51,7 @@ export async function startLocation(
   if (!(await askPermission())) return null;
   await geolocation.init(LOCATION_KEYS);
   geolocation.setOptions(LOCATION_OPTIONS);
-  const remove = geolocation.addLocationListener(onFix);
-  geolocation.start();
-  return remove;
+  const subscription = geolocation.addLocationListener(onFix);
+  await geolocation.start();
+  return () => subscription.remove();
 }

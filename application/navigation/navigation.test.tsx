@@ -10,9 +10,6 @@ import { AppNavigator } from './AppNavigator';
 import { createNavigatorHandle, type NavigatorHandle } from './navigatorHandle';
 import { toLegacyState, type LegacyState } from './routers';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<typeof import('./test-utils')>('./test-utils').safeAreaMock(),
-);
 jest.mock('./NavigatorComponent', () => ({ NavigatorComponent: () => null }));
 
 let handle: NavigatorHandle;
