@@ -18,10 +18,11 @@ function bundleIdentifier(): string {
   }
 }
 
-/** The footer's first line names a staging build. */
+/** The footer: "STAGING" on a staging build, then the version and the build number. */
 export const buildLines = (bundleId: string, version: string, build: string) => [
   bundleId.includes('stage') ? 'STAGING' : '',
-  `${version}-${build}`,
+  // The browser build has no build number.
+  [version, build].filter(Boolean).join('-'),
 ];
 
 /**

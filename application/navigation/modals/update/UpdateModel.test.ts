@@ -5,6 +5,7 @@ import {
 } from '../../../platform/hot-update/double';
 import { hotUpdate, installHotUpdateClient } from '../../../platform/hot-update';
 import { progressOf, UPDATE_WAITS, UpdateModel } from './UpdateModel';
+import { buildLines } from './UpdateModalScreen';
 
 let double: HotUpdateDouble;
 let model: UpdateModel;
@@ -158,4 +159,12 @@ describe('the update sequence', () => {
     await advance(10_000);
     expect(double.calls.restarts).toBe(0);
   });
+});
+
+test.each([
+  ['com.wayfen.stage', '1.2.0', '37', ['STAGING', '1.2.0-37']],
+  ['com.wayfen', '1.2.0', '37', ['', '1.2.0-37']],
+  ['', '1.0.0', '', ['', '1.0.0']],
+])('the footer of %p %s build %p', (bundleId, version, build, lines) => {
+  expect(buildLines(bundleId, version, build)).toEqual(lines);
 });
