@@ -335,7 +335,8 @@ const LoginScreenView = observer(function LoginScreen({ app, navigation }: Login
 export const LoginScreen = inject('app')(LoginScreenView);
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // The form stands 10 below the bar and is as high as the window less the bar: never scrolled.
+  page: { flex: 1, overflow: 'hidden' },
   bar: { height: BAR_HEIGHT, justifyContent: 'center' },
   back: { width: 44, height: BAR_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   form: { height: WINDOW.height - BAR_HEIGHT, justifyContent: 'center', alignItems: 'center' },

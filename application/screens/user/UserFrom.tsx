@@ -139,11 +139,7 @@ const UserFromView = observer(function UserFrom({
         type === UserType.school
           ? () => null
           : () => (
-              <NavRightButton
-                testID="user-from-finish"
-                style={styles.finish}
-                onPress={() => ((route.params ?? {}) as Params).rightPress?.()}
-              >
+              <NavRightButton testID="user-from-finish" style={styles.finish} onPress={rightPress}>
                 {strings.finish}
               </NavRightButton>
             ),
@@ -329,7 +325,10 @@ const UserFromView = observer(function UserFrom({
   }
 
   return (
-    <View style={[styles.screen, { paddingBottom: bottom }]} testID={`user-from-${type ?? ''}`}>
+    <View
+      style={[styles.screen, { paddingBottom: bottom }]}
+      testID={`user-from-screen-${type ?? ''}`}
+    >
       {editor}
       {type === UserType.birthday ? (
         <BirthdayPicker

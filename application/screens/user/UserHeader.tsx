@@ -139,7 +139,7 @@ export const UserHeader = inject('account', 'app')(UserHeaderView);
 
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, width: W, overflow: 'hidden' },
-  cover: { flex: 1, alignItems: 'center' },
+  cover: { width: W, height: HEADER_HEIGHT, alignItems: 'center' },
   back: { position: 'absolute', left: 6, top: 8, padding: 4, zIndex: 3 },
   avatarBox: {
     marginTop: 25,

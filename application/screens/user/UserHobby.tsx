@@ -39,11 +39,7 @@ const UserHobbyView = observer(function UserHobby({
     navigation.setOptions({
       title: params.title ?? '',
       headerRight: () => (
-        <NavRightButton
-          testID="user-hobby-finish"
-          style={styles.finish}
-          onPress={() => ((route.params ?? {}) as Params).rightPress?.()}
-        >
+        <NavRightButton testID="user-hobby-finish" style={styles.finish} onPress={rightPress}>
           {app.strings.finish}
         </NavRightButton>
       ),

@@ -54,10 +54,17 @@ html, body { margin: 0; padding: 0; height: 100%; overflow: hidden; background: 
   var chosen = [];
   var items = [];
   var cloud = document.getElementById('cloud');
-  var width = Math.floor(window.innerWidth), height = Math.floor(window.innerHeight * 0.75);
-  var CX = width / 2, CY = height / 2;
-  cloud.style.width = width + 'px';
-  cloud.style.height = height + 'px';
+  var CX = 0, CY = 0;
+  // The web view may be laid out after the page starts: the cloud follows its size.
+  function layout() {
+    var width = Math.floor(window.innerWidth), height = Math.floor(window.innerHeight * 0.75);
+    CX = width / 2;
+    CY = height / 2;
+    cloud.style.width = width + 'px';
+    cloud.style.height = height + 'px';
+  }
+  layout();
+  window.addEventListener('resize', layout);
 
   function post(message) {
     var text = JSON.stringify(message);
