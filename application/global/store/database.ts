@@ -16,6 +16,8 @@ export interface KeyValueDatabase {
 
 export function createKeyValueDatabase(open: () => Promise<SqlConnection>): KeyValueDatabase {
   let connection: SqlConnection | null = null;
+  // One write at a time: the web build's SQLite refuses a transaction inside another.
+  let writes: Promise<void> = Promise.resolve();
   const ready = () => {
     if (!connection) throw new Error('database not open');
     return connection;
@@ -35,11 +37,16 @@ export function createKeyValueDatabase(open: () => Promise<SqlConnection>): KeyV
       );
       return row?.jsonString ?? '{}';
     },
-    async setItem(key, text) {
-      await ready().runInTransaction(
-        'INSERT INTO "Mobx" ("key", "jsonString") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "jsonString" = excluded."jsonString"',
-        [key, text],
+    setItem(key, text) {
+      const db = ready();
+      const write = writes.then(() =>
+        db.runInTransaction(
+          'INSERT INTO "Mobx" ("key", "jsonString") VALUES (?, ?) ON CONFLICT("key") DO UPDATE SET "jsonString" = excluded."jsonString"',
+          [key, text],
+        ),
       );
+      writes = write.catch(() => undefined);
+      return write;
     },
   };
 }
