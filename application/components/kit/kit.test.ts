@@ -3,9 +3,7 @@ import { textSizeFactor } from './textFont';
 import { carDirection, direction, headingStep } from './utilMath';
 import { getHeaderPicUrl } from './avatars';
 
-jest.mock('../resources', () => ({ Resources: { image: { defaultAvatar: 7 } } }), {
-  virtual: true,
-});
+jest.mock('../resources', () => ({ Resources: { image: { defaultAvatar: 7 } } }));
 
 const environment = (over: Partial<KitEnvironment> = {}): KitEnvironment => ({
   width: 411.4,
