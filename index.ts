@@ -2,9 +2,19 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 import './application/config';
 import { buildContext, publishContext } from './application/global/context';
-import { Root } from './application/navigation/Root';
+import { appDatabase } from './application/global/store/sqlite';
+import type { Root as RootComponent } from './application/navigation/Root';
 
 const { context, StoreDomain } = buildContext();
+
+// Opening the database (on the web a worker and its WebAssembly) runs beside the loading of the
+// screens; hydration then finds it open, or fails with its error.
+appDatabase.initRealm().catch(() => undefined);
+
+// The root and its screens load once the context is built; nothing they run at load reads `$`.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { Root } = require('./application/navigation/Root') as { Root: typeof RootComponent };
+
 publishContext(context);
 
 LogBox.ignoreLogs(['Warning: isMounted(...)', 'Setting a timer for a long period of time']);

@@ -35,3 +35,13 @@ test('a missing row reads as "{}" and the table must be opened first', async () 
   await db.initRealm();
   await expect(db.getItem('app')).resolves.toBe('{}');
 });
+
+test('opening twice shares the first opening, also its failure', async () => {
+  const open = jest.fn(async (): Promise<SqlConnection> => {
+    throw new Error('no space');
+  });
+  const db = createKeyValueDatabase(open);
+  await expect(db.initRealm()).rejects.toThrow('no space');
+  await expect(db.initRealm()).rejects.toThrow('no space');
+  expect(open).toHaveBeenCalledTimes(1);
+});

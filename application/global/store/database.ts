@@ -8,6 +8,7 @@ export interface SqlConnection {
 
 /** The key–value table "Mobx" that holds one JSON row per persisted store. */
 export interface KeyValueDatabase {
+  /** Opens the table once; later calls share the first opening. */
   initRealm(): Promise<void>;
   /** The row's text, or "{}" when the row does not exist. */
   getItem(key: string): Promise<string>;
@@ -18,17 +19,21 @@ export function createKeyValueDatabase(open: () => Promise<SqlConnection>): KeyV
   let connection: SqlConnection | null = null;
   // One write at a time: the web build's SQLite refuses a transaction inside another.
   let writes: Promise<void> = Promise.resolve();
+  let opening: Promise<void> | null = null;
   const ready = () => {
     if (!connection) throw new Error('database not open');
     return connection;
   };
   return {
-    async initRealm() {
-      const opened = await open();
-      await opened.exec(
-        'CREATE TABLE IF NOT EXISTS "Mobx" ("key" TEXT PRIMARY KEY NOT NULL, "jsonString" TEXT)',
-      );
-      connection = opened;
+    initRealm() {
+      opening ??= (async () => {
+        const opened = await open();
+        await opened.exec(
+          'CREATE TABLE IF NOT EXISTS "Mobx" ("key" TEXT PRIMARY KEY NOT NULL, "jsonString" TEXT)',
+        );
+        connection = opened;
+      })();
+      return opening;
     },
     async getItem(key) {
       const row = await ready().getFirst<{ jsonString: string | null }>(
