@@ -28,10 +28,14 @@ export function direction(lng1: number, lat1: number, lng2: number, lat2: number
   return lng2 < lng1 ? 360 - angle : angle;
 }
 
+/** A bearing as one of twelve steps, 1 to 12 (the car picture's heading). */
+export function headingStep(bearing: number): number {
+  return Math.floor(bearing / 32) + (bearing % 32 >= 16 ? 1 : 0) + 1;
+}
+
 /** The bearing as one of twelve steps, 1 to 12. */
 export function carDirection(lng1: number, lat1: number, lng2: number, lat2: number): number {
-  const bearing = direction(lng1, lat1, lng2, lat2);
-  return Math.floor(bearing / 32) + (bearing % 32 >= 16 ? 1 : 0) + 1;
+  return headingStep(direction(lng1, lat1, lng2, lat2));
 }
 
 function usable(value: unknown): number | null {

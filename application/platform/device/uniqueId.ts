@@ -1,15 +1,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 import { log } from '../../global/log';
-
-function randomId(): string {
-  let id = '';
-  while (id.length < 32)
-    id += Math.floor(Math.random() * 0x10000)
-      .toString(16)
-      .padStart(4, '0');
-  return id;
-}
+import { randomId } from '../randomId';
 
 /** Android's id of this app on this device; elsewhere an id for this run of the app. */
 export function readUniqueId(): string {

@@ -10,6 +10,7 @@ import type {
   PushMessage,
   PushService,
 } from './index';
+import { randomId } from '../randomId';
 
 /** A local notification drawn inside the app because the browser may not show it. */
 export interface PushBannerEntry {
@@ -42,17 +43,6 @@ function webStorage(): Storage | undefined {
   } catch {
     return undefined; // storage blocked by the browser
   }
-}
-
-function randomId(): string {
-  const uuid = globalThis.crypto?.randomUUID?.();
-  if (uuid) return uuid.replace(/-/g, '');
-  let id = '';
-  while (id.length < 32)
-    id += Math.floor(Math.random() * 0x10000)
-      .toString(16)
-      .padStart(4, '0');
-  return id;
 }
 
 /** The browser's notification class when the user has allowed notifications. */
