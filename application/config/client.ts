@@ -1,4 +1,4 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, type Operation } from '@apollo/client';
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 import { ErrorLink } from '@apollo/client/link/error';
 import { Observable } from 'rxjs';
@@ -19,7 +19,10 @@ export const TOAST_SERVER_ERROR = '网路或服务器错误，请稍后重试';
 
 const SENT_TOKEN = 'wayfenSentToken';
 
-function bodyOf(error: ServerError): unknown {
+/** The answer body of a failure, for the log. */
+function bodyOf(error: unknown): unknown {
+  if (CombinedGraphQLErrors.is(error)) return { errors: error.errors, data: error.data };
+  if (!ServerError.is(error)) return error;
   try {
     return JSON.parse(error.bodyText);
   } catch {
@@ -45,14 +48,22 @@ function headerLink(hooks: ClientHooks): ApolloLink {
   );
 }
 
+/**
+ * The HTTP status of a failed answer. An answer in the GraphQL media type reaches the link as
+ * GraphQL errors whatever its status, so the status is read from the response itself.
+ */
+function statusOf(error: unknown, operation: Operation): number | undefined {
+  if (ServerError.is(error)) return error.statusCode;
+  const response: unknown = operation.getContext().response;
+  const status = (response as { status?: unknown } | undefined)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
 function errorLink(hooks: ClientHooks): ApolloLink {
   return new ErrorLink(({ error, operation }) => {
-    if (CombinedGraphQLErrors.is(error)) {
-      log.warn(error.errors, '[graphQL错误]');
-      return;
-    }
-    if (!ServerError.is(error)) return;
-    const status = error.statusCode;
+    if (CombinedGraphQLErrors.is(error)) log.warn(error.errors, '[graphQL错误]');
+    const status = statusOf(error, operation);
+    if (status === undefined) return;
     if (status === 401 || status === 402) {
       const sent = String(operation.getContext()[SENT_TOKEN] ?? '');
       const held = hooks.currentToken();

@@ -105,6 +105,34 @@ describe('the error rules', () => {
     },
   );
 
+  // A GraphQL-over-HTTP server answers in its own media type, whose body Apollo reads as
+  // GraphQL errors whatever the status: the status rules must hold all the same.
+  test.each([
+    ['401', 401, [TOAST_LOGIN_EXPIRED], '[网路错误]', true],
+    ['402', 402, [TOAST_ACCOUNT_LOCKED], null, true],
+    ['502', 502, [TOAST_SERVER_ERROR], '[网路或服务器错误]', false],
+    ['403', 403, [], '[请求错误]', false],
+  ])(
+    '%s answered as application/graphql-response+json keeps its rule',
+    async (_n, status, toast, tag, out) => {
+      connect(async (input, init) => {
+        const response = await nodeFetch(input, init);
+        const Answer = response.constructor as typeof Response;
+        return new Answer(await response.text(), {
+          status: response.status,
+          headers: { 'content-type': 'application/graphql-response+json; charset=utf-8' },
+        });
+      });
+      ctx.$.store.account.authToken = 'token-u1';
+      service.control.nextGraphql({ status, errors: [{ message: 'refused' }] });
+      await expect(ctx.$.method.session.query(QUERY)).rejects.toBeTruthy();
+      expect(toastTexts()).toEqual(toast);
+      expect(consoleLines.some((line) => line.includes('[graphQL错误]'))).toBe(true);
+      if (tag) expect(consoleLines.some((line) => line.includes(tag))).toBe(true);
+      expect(signOuts()).toBe(out ? 1 : 0);
+    },
+  );
+
   test('no connection: no toast, no line, the caller fails', async () => {
     ctx.$.config.env.client = createGraphQLClient({
       uri: 'http://127.0.0.1:9/graphql',
