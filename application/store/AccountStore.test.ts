@@ -154,6 +154,27 @@ describe('getProfile and the referrer', () => {
     replies.mine = null;
     await expect(account().getProfile()).resolves.toBe(false);
   });
+
+  test.each([
+    ['a logout', () => account().logout(), { profile: {} }],
+    [
+      'another login',
+      () => account().loginSuccess({ id: 'u2', authorization: 'tok-2', initialize: true }),
+      { id: 'u2', profile: {} },
+    ],
+  ])('an answer that arrives after %s is dropped', async (_name, change, expected) => {
+    account().authToken = 'tok-1';
+    replies.logout = { account: { logout: { success: true } } };
+    let answer: (value: { data: unknown }) => void = () => {};
+    jest
+      .spyOn(ctx.$.method.session, 'query')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const loading = account().getProfile();
+    await change();
+    answer({ data: mine(null) });
+    await expect(loading).resolves.toBe(false);
+    expect(account().userInfo).toEqual(expected);
+  });
 });
 
 describe('updateProfile', () => {

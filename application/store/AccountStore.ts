@@ -197,14 +197,19 @@ export class AccountStore extends StoreBase {
 
   /** Loads the signed-in user's record (and the referrer's); answers whether it loaded. */
   async getProfile(): Promise<boolean> {
+    // An answer for a login that has ended meanwhile must not bring its user back.
+    const token = this.authToken;
     try {
       const answer = await $.method.session.query(ApiServices.account.getProfile());
       if (!answer?.data) throw new Error('no data');
+      if (this.authToken !== token) return false;
       const mine: unknown = answer.data.account?.mine;
       this.user = isRecord(mine) ? (mine as UserRecord) : emptyUser();
       const referrer = this.user.referrer;
       if (referrer) {
-        for (const row of await this.getProfileByID(referrer)) {
+        const rows = await this.getProfileByID(referrer);
+        if (this.authToken !== token) return false;
+        for (const row of rows) {
           if (row?.id === referrer) this.referrerUser = row;
         }
       }
