@@ -1,9 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { createTestContext } from '../../test/context';
 import { createHotUpdateDouble } from '../platform/hot-update/double';
 import { installHotUpdateClient } from '../platform/hot-update';
+import { localPush } from '../platform/push/local';
 import { AppRoot } from './AppRoot';
 import type { GeolocationApi } from './Geolocation';
 
@@ -104,4 +105,31 @@ test('a failing permission request still leaves the return to the foreground wat
   act(() => appStateListeners.forEach((listener) => listener('background')));
   act(() => appStateListeners.forEach((listener) => listener('active')));
   expect(reload).toHaveBeenCalledTimes(1);
+});
+
+test('a local notification shows over the app, and a tap opens it', async () => {
+  await mountRoot();
+  const opened = jest.fn();
+  localPush.addNotificationOpenListener(opened);
+  try {
+    act(() =>
+      localPush.sendLocalNotification({
+        buildId: 1,
+        id: 7,
+        title: '红包来了',
+        content: '护航红包已开启',
+        extra: { type: 'GAME' },
+        fireTime: Date.now(),
+      }),
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    fireEvent.press(screen.getByText('红包来了'));
+    expect(opened).toHaveBeenCalledWith({ title: '红包来了', extras: { type: 'GAME' } });
+    expect(screen.queryByText('红包来了')).toBeNull();
+  } finally {
+    localPush.removeNotificationOpenListener(opened);
+    localPush.clearLocalNotifications();
+  }
 });

@@ -7,6 +7,7 @@ import { Provider } from '../global/inject';
 import { log } from '../global/log';
 import type { StoreDomain } from '../global/store/domain';
 import { ToastHost } from '../global/ToastHost';
+import { PushBanner } from '../platform/push';
 import { Geolocation, type GeolocationApi } from './Geolocation';
 import { createFixHandler, requestLocationPermission, startLocation } from './location';
 import { MenuLayer } from './MenuLayer';
@@ -102,6 +103,7 @@ export function AppRoot({
             <ModalDriverOverPopup />
             <ModalRealNameAutPopup />
             <ToastHost />
+            <PushBanner />
           </View>
         </Provider>
       </SafeAreaProvider>
