@@ -92,3 +92,38 @@ test('offers can be limited to a deployment key, failed downloads and withdrawn'
   await offer({ label: null });
   expect(await hotUpdate.checkForUpdate('staging')).toBeNull();
 });
+
+test('without a content length the progress counts against the announced package size', async () => {
+  const bytes = new Uint8Array(1000);
+  const chunks = [bytes.subarray(0, 400), bytes.subarray(400)];
+  const chunked = {
+    ok: true,
+    status: 200,
+    headers: { get: () => null },
+    body: {
+      getReader: () => ({
+        read: async () =>
+          chunks.length > 0 ? { done: false, value: chunks.shift()! } : { done: true },
+      }),
+    },
+  };
+  const impl = createLocalHotUpdate({
+    baseUrl: service.url,
+    fetchImpl: (async () => chunked) as unknown as typeof fetch,
+    labels: memoryLabels(),
+    sha256: async () => 'hash',
+  });
+  const reports: DownloadProgress[] = [];
+  const update = {
+    label: 'v5',
+    packageHash: 'hash',
+    packageSize: 1000,
+    downloadUrl: `${service.url}pkg`,
+    deploymentKey: 'key-a',
+  };
+  await impl.download(update, (p) => reports.push(p));
+  expect(reports).toEqual([
+    { receivedBytes: 400, totalBytes: 1000 },
+    { receivedBytes: 1000, totalBytes: 1000 },
+  ]);
+});

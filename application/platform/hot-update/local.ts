@@ -90,7 +90,9 @@ export function createLocalHotUpdate(options: LocalHotUpdateOptions): HotUpdateC
     async download(update, onProgress) {
       const response = await doFetch(update.downloadUrl);
       if (!response.ok) throw new Error(`update download failed: ${response.status}`);
-      const announced = Number(response.headers.get('content-length'));
+      // A chunked answer has no length; Number(null) would read as an empty package.
+      const length = response.headers.get('content-length');
+      const announced = length === null ? Number.NaN : Number(length);
       const totalBytes =
         Number.isFinite(announced) && announced >= 0 ? announced : update.packageSize;
       const report = (receivedBytes: number) => {
