@@ -94,6 +94,18 @@ describe('announcements', () => {
     expect(app.announcementRead.has('u1a3')).toBe(false);
   });
 
+  test('an entry the server answers as null is dropped, so opening the modal still works', async () => {
+    const { $ } = signedIn('u1');
+    const { app } = $.store;
+    jest.spyOn($.method.session, 'query').mockResolvedValue({
+      data: { announcement: { get: [null, two[0]] } },
+    });
+    await app.getAnnouncements();
+    expect([app.announcements, app.isAnnouncementRead]).toEqual([[two[0]], false]);
+    app.toggleAnnouncement();
+    expect([...app.announcementRead.keys()]).toEqual(['u1a1']);
+  });
+
   test('a failed load empties the list and leaves no dot', async () => {
     const { $ } = signedIn();
     const { app } = $.store;

@@ -118,6 +118,9 @@ export interface EmojiTable {
 
 export type InstallStep = 'push' | 'autorun' | 'back';
 
+const isAnnouncement = (value: unknown): value is Announcement =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** The store of the application frame: what every screen shares. */
 export class AppStore extends StoreBase {
   static persisted: Record<string, PersistKind> = {
@@ -257,8 +260,9 @@ export class AppStore extends StoreBase {
     let list: Announcement[] = [];
     try {
       const answer = await $.method.session.query(ApiServices.announcement.getActive());
-      const loaded = answer?.data?.announcement?.get;
-      if (Array.isArray(loaded)) list = loaded;
+      const loaded: unknown = answer?.data?.announcement?.get;
+      // An entry the server could not resolve comes as null; the modal reads every entry.
+      if (Array.isArray(loaded)) list = loaded.filter(isAnnouncement);
     } catch (error) {
       log.warn('[公告]', error);
     }
@@ -266,7 +270,7 @@ export class AppStore extends StoreBase {
       this.announcements = list;
       const userId = this.signedInUserId();
       this.isAnnouncementRead = list.every((item) =>
-        Boolean(this.announcementRead.get(`${userId}${item?.id}`)),
+        Boolean(this.announcementRead.get(`${userId}${item.id}`)),
       );
     });
     this.announcementLoading = false;
