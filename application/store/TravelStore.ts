@@ -20,6 +20,15 @@ export type TravelMatch = Record<string, unknown>;
 type MatchList =
   'nearByTravels' | 'subedTravels' | 'subTravels' | 'subedAccounts' | 'friendTravels';
 
+/** The trips of an active list; an entry the server could not resolve comes as null. */
+const tripsOf = (list: unknown): TravelRecord[] =>
+  Array.isArray(list)
+    ? list.filter(
+        (entry): entry is TravelRecord =>
+          typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+      )
+    : [];
+
 const tagged = (entries: unknown, showType: string): TravelMatch[] =>
   Array.isArray(entries) ? entries.map((entry) => ({ ...entry, showType })) : [];
 
@@ -92,11 +101,10 @@ export class TravelStore extends StoreBase {
     this.loading = true;
     try {
       const answer = await $.method.session.query(ApiServices.travel.active('Passenger'));
-      const list = answer?.data?.travel?.active;
-      this.activeTrips = Array.isArray(list) ? list : [];
+      this.activeTrips = tripsOf(answer?.data?.travel?.active);
       const kept: Record<string, PositionEvent> = {};
       for (const trip of this.activeTrips) {
-        if (trip?.id !== undefined && this.driversLocation[trip.id]) {
+        if (trip.id !== undefined && this.driversLocation[trip.id]) {
           kept[trip.id] = this.driversLocation[trip.id];
         }
       }
@@ -112,8 +120,7 @@ export class TravelStore extends StoreBase {
     this.loading = true;
     try {
       const answer = await $.method.session.query(ApiServices.travel.active('Driver'));
-      const list = answer?.data?.travel?.active;
-      this.activeJobs = Array.isArray(list) ? list : [];
+      this.activeJobs = tripsOf(answer?.data?.travel?.active);
     } catch (error) {
       log.warn('[行程]', error);
     } finally {
