@@ -38,12 +38,14 @@ export interface UserItemProps {
 
 const VALUE_ICON_SIZE = 23;
 
-function Tags({ data }: { data: readonly string[] }) {
+function Tags({ data }: { data: readonly unknown[] }) {
   const { tagColor } = useStores().app.theme;
-  const count = data.length;
+  // A profile from the server may hold entries that are no text; they make no tag.
+  const texts = data.filter((text): text is string => typeof text === 'string');
+  const count = texts.length;
   return (
     <View style={styles.tags}>
-      {data.map((text, i) => (
+      {texts.map((text, i) => (
         <View
           key={`${i}-${text}`}
           style={[
