@@ -305,6 +305,25 @@ describe('start-up', () => {
     expect(context.app.deviceToken).toBe('reg-late');
   });
 
+  test('a registration id that comes after the login chain bound the device is bound again', async () => {
+    let lateId: (id: string) => void = () => {};
+    const context = setup({
+      token: 'token-u1',
+      initialize: true,
+      push: { getRegistrationId: () => new Promise((resolve) => (lateId = resolve)) },
+    });
+    const bound = () =>
+      jest
+        .mocked(context.$.method.session.mutation)
+        .mock.calls.filter(([descriptor]) => /bindDevice\(/.test(descriptor.schema))
+        .map(([descriptor]) => descriptor.variables?.token);
+    await start(context);
+    expect(bound()).toEqual(['']);
+    lateId('reg-late');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(bound()).toEqual(['', 'reg-late']);
+  });
+
   test('a second run after a failed one installs nothing twice', async () => {
     const context = setup({ token: 'token-u1', initialize: true });
     await context.$.store.hydrate();

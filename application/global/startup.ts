@@ -51,7 +51,10 @@ async function startPush(): Promise<void> {
 
 const isId = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-/** Records the push registration id; one that comes after the time limit is still recorded. */
+/**
+ * Records the push registration id; one that comes after the time limit is still recorded, and
+ * bound to the signed-in account.
+ */
 async function recordRegistrationId(app: AppStore): Promise<void> {
   const pending = Promise.resolve().then(() => push.getRegistrationId());
   const id = await answerWithin('[推送][注册ID]', () => pending, PLATFORM_ANSWER_TIMEOUT_MS, null);
@@ -61,7 +64,11 @@ async function recordRegistrationId(app: AppStore): Promise<void> {
   }
   pending.then(
     (late) => {
-      if (isId(late) && !app.deviceToken) app.changeDeviceToken(late);
+      if (!isId(late) || app.deviceToken) return;
+      app.changeDeviceToken(late);
+      // The login chain may have bound the device without an id: pushes would not reach it.
+      const { account } = app.store;
+      if (account.authToken) runInBackground('[推送][绑定设备]', () => account.bindDevice());
     },
     () => undefined,
   );
