@@ -310,6 +310,28 @@ describe('real-name authentication', () => {
     expect(account().authAssets).toEqual({ 31: 'k' });
   });
 
+  test('a record that arrives after a logout is dropped', async () => {
+    account().authToken = 'tok-1';
+    replies.logout = { account: { logout: { success: true } } };
+    let answer: (value: { data: unknown }) => void = () => {};
+    jest
+      .spyOn(ctx.$.method.session, 'query')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const loading = account().getAuthentication();
+    account().logout();
+    answer({
+      data: {
+        account: { mine: { id: 'u1', authentication: { name: '林', card: '110', status: 1 } } },
+      },
+    });
+    await expect(loading).resolves.toBe(false);
+    expect([account().userInfo, account().authName, account().authCard]).toEqual([
+      { profile: {} },
+      '',
+      '',
+    ]);
+  });
+
   test.each([
     [
       'taken',

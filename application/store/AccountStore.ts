@@ -430,8 +430,11 @@ export class AccountStore extends StoreBase {
 
   /** Loads the real-name state; answers false when it could not be loaded. */
   async getAuthentication(): Promise<boolean> {
+    const token = this.authToken;
     try {
       const answer = await $.method.session.query(ApiServices.account.getAuthentication());
+      // The identity data of a login that has ended meanwhile is not kept.
+      if (this.authToken !== token) return false;
       const record: unknown = answer?.data?.account?.mine?.authentication;
       if (!isRecord(record)) throw new Error('no authentication record');
       const info = record as AuthenticationInfo;
