@@ -60,7 +60,7 @@ async function sendCode(): Promise<string> {
   await byId('login-code').waitFor();
   await page.getByText('已将验证码发送至您的手机').waitFor();
   const code = harness.control.smsCode(MOBILE);
-  assert.match(code ?? '', /^[0-9]{6}$/);
+  assert.match(code ?? '', /^[0-9]{4}$/);
   return code!;
 }
 

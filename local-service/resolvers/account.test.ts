@@ -47,7 +47,7 @@ describe('sign-in', () => {
   test('a new number gets a printed code, signs in uninitialised, sets a password and signs in by it', async () => {
     await send(account.sendVerificationCode('13900000009'));
     const code = service.control.smsCode('13900000009');
-    expect(code).toMatch(/^[0-9]{6}$/);
+    expect(code).toMatch(/^[0-9]{4}$/);
     expect(lines).toContain(`[sms] 13900000009 → ${code}`);
 
     const login = (await send(account.loginByCode('13900000009', code!))).account.code;

@@ -384,7 +384,7 @@ export const accountResolvers: Resolvers = {
       if (user && accountOf(data, user).locked) {
         return { success: false, status: -1, message: '账号已被锁定' };
       }
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      const code = String(randomInt(0, 10_000)).padStart(4, '0');
       data.smsCodes.set(mobile, code);
       context.log(`[sms] ${mobile} → ${code}`);
       return { success: true, status: 0, message: '验证码已发送' };

@@ -32,8 +32,8 @@ const WINDOW = Dimensions.get('window');
 const BAR_HEIGHT = 44;
 const FORM_TOP = 10;
 const LIFT_MS = 100;
-/** The sign-in code is the service's six digits; a reset code may be longer. */
-const SIGN_IN_CODE_LENGTH = 6;
+/** The service's codes are four digits; a reset code may be longer. */
+const SIGN_IN_CODE_LENGTH = 4;
 const RESET_CODE_LENGTH = 8;
 
 type LoginColours = AppStore['theme']['login'];
