@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import type { Announcement } from '../../global/AppStore';
-import { AnnouncementPage } from './AnnouncementPage';
+import { HtmlView } from '../../components/html/HtmlView';
 import { getHtml } from './getHtml';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -15,9 +15,12 @@ export default function AnnouncementDetail({ route }: { route: RouteProp<ParamLi
   });
   return (
     <View style={styles.screen} testID="announcement-detail">
-      <AnnouncementPage html={html} />
+      <HtmlView html={html} style={styles.page} testID="announcement-page" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#F6F6F6' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F6F6' },
+  page: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { REGISTRATION_AGREEMENT } from '../../resources/legal';
-import { HtmlView } from './HtmlView';
+import { HtmlView } from '../../components/html/HtmlView';
 import { legalPage } from './legalPage';
 
 /** The registration agreement, whatever the route's parameters (the route titles it "注册协议"). */

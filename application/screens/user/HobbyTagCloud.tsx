@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { HtmlView } from '../auth/HtmlView';
+import { HtmlView } from '../../components/html/HtmlView';
 import { hobbyPage, readHobbyMessage } from './hobbyPage';
 
 export interface HobbyTagCloudProps {

@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Linking, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import { log } from '../../global/log';
 
@@ -30,6 +30,19 @@ function platformWebView(): ComponentType<WebViewProps> | null {
   return webView;
 }
 
+/**
+ * The view shows only the page it was given: a link from the page's content opens in the
+ * phone's browser, never inside the app.
+ */
+export function keepOwnPage(request: { url: string }): boolean {
+  const { url } = request;
+  if (url === '' || url.startsWith('about:') || url.startsWith('data:')) return true;
+  if (/^https?:\/\//i.test(url)) {
+    Linking.openURL(url).catch((error: unknown) => log.warn('[webview]', 'link not opened', error));
+  }
+  return false;
+}
+
 /** A page of the app's own HTML in the platform web view. */
 export function HtmlView({ html, scripts = false, onMessage, style, testID }: HtmlViewProps) {
   const webViewType = platformWebView();
@@ -40,6 +53,8 @@ export function HtmlView({ html, scripts = false, onMessage, style, testID }: Ht
     source: { html, baseUrl: '' },
     javaScriptEnabled: scripts,
     scalesPageToFit: false,
+    originWhitelist: ['about:*', 'data:*'],
+    onShouldStartLoadWithRequest: keepOwnPage,
     onMessage: (event) => onMessage?.(event.nativeEvent.data),
   });
 }
