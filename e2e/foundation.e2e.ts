@@ -25,7 +25,7 @@ test('a saved login survives a reload and its first request carries the four hea
     account.authToken = 'token-u1';
   });
   // Give the saver its moment, then start the app again from the database alone.
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(2000);
   harness.control.reset();
   await page.reload();
   await page.waitForFunction(() => globalThis.$?.store?.account?.authToken === 'token-u1');

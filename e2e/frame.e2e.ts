@@ -49,7 +49,13 @@ async function navigate(page: Page, name: string, params?: object): Promise<void
 /** Where the sliding app view stands, in CSS pixels from the left edge. */
 async function appViewLeft(page: Page): Promise<number> {
   const box = await page.getByTestId('app-view').boundingBox();
-  return Math.round(box!.x);
+  return Math.round(box!.x) || 0; // no -0
+}
+
+/** The app view's left edge once its slide has come to rest at `left`. */
+async function appViewRestsAt(page: Page, left: number): Promise<number> {
+  for (let i = 0; i < 50 && (await appViewLeft(page)) !== left; i++) await page.waitForTimeout(100);
+  return appViewLeft(page);
 }
 
 describe('start-up', () => {
@@ -84,23 +90,20 @@ describe('side menu', () => {
     assert.equal(await appViewLeft(page), 0);
 
     await page.getByTestId('placeholder-Main').getByTestId('placeholder-open-menu').click();
-    await page.waitForTimeout(700);
-    assert.equal(await appViewLeft(page), 375 - 90);
+    assert.equal(await appViewRestsAt(page, 375 - 90), 375 - 90);
     await page.getByTestId('menu-placeholder').waitFor();
     await screenshot(page, 'frame-03-menu-open');
 
     // The veil over the app view closes the menu.
     await page.getByTestId('placeholder-menu-veil').click();
-    await page.waitForTimeout(700);
-    assert.equal(await appViewLeft(page), 0);
+    assert.equal(await appViewRestsAt(page, 0), 0);
     await screenshot(page, 'frame-04-menu-closed');
 
     await page.getByTestId('placeholder-open-menu').first().click();
-    await page.waitForTimeout(700);
+    await appViewRestsAt(page, 375 - 90);
     await page.getByTestId('menu-item-UserCenter').click();
     await waitForRoute(page, 'UserCenter');
-    await page.waitForTimeout(700);
-    assert.equal(await appViewLeft(page), 0);
+    assert.equal(await appViewRestsAt(page, 0), 0);
     await screenshot(page, 'frame-05-menu-item-opened');
     await page.close();
   });
