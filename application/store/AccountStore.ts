@@ -195,6 +195,15 @@ export class AccountStore extends StoreBase {
     if (answer.initialize === true) navigateTo('App');
   }
 
+  /**
+   * Answers, when asked later, whether the login of this moment is still the one in force: a
+   * load that was sent for a login that has ended since must not write its answer.
+   */
+  currentLogin(): () => boolean {
+    const token = this.authToken;
+    return () => this.authToken === token;
+  }
+
   /** Loads the signed-in user's record (and the referrer's); answers whether it loaded. */
   async getProfile(): Promise<boolean> {
     // An answer for a login that has ended meanwhile must not bring its user back.

@@ -34,8 +34,10 @@ export class CircleStore extends StoreBase {
    */
   async getFriends(): Promise<void> {
     this.loading = true;
+    const stillCurrent = this.store.account.currentLogin();
     try {
       const answer = await $.method.session.query(ApiServices.social.getFriends(this.version));
+      if (!stillCurrent()) return;
       const social = answer?.data?.social ?? {};
       const lookup = answer?.data?.lookup ?? {};
       const rows: FriendEntry[] = Array.isArray(social.friend) ? social.friend : [];

@@ -43,8 +43,10 @@ export class VehiclesStore extends StoreBase {
   /** Reloads the signed-in driver's certification record into the form fields. */
   async driver(): Promise<void> {
     this.infoLoading = true;
+    const stillCurrent = this.store.account.currentLogin();
     try {
       const answer = await $.method.session.query(ApiServices.travel.driver());
+      if (!stillCurrent()) return;
       const record = answer?.data?.travel?.driver;
       if (!record) {
         this.resetStore();

@@ -13,10 +13,11 @@ export class WalletStore extends StoreBase {
 
   /** Reloads the wallet summary; a failure keeps the one held. */
   async transaction(): Promise<void> {
+    const stillCurrent = this.store.account.currentLogin();
     try {
       const answer = await $.method.session.query(ApiServices.wallet.transaction());
       const summary = answer?.data?.wallet?.transaction;
-      if (summary) this.transactionInfo = summary;
+      if (summary && stillCurrent()) this.transactionInfo = summary;
     } catch (error) {
       log.warn('[钱包]', error);
     }

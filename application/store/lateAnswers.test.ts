@@ -1,0 +1,50 @@
+import { createTestContext } from '../../test/context';
+
+// A load sent for one login that answers after that login has ended writes nothing.
+describe('answers that arrive after their login ended', () => {
+  const answers = {
+    wallet: { wallet: { transaction: { balance: 5000 } } },
+    circle: { social: { friend: [{ id: 'u2', status: 0, letter: 'W' }], request: [] }, lookup: {} },
+    vehicles: { travel: { driver: { name: '王师傅', status: 1, vehicle: { plate: '粤B12345' } } } },
+  };
+
+  test.each([
+    [
+      'wallet.transaction',
+      (s: any) => s.wallet.transaction(),
+      (s: any) => s.wallet.transactionInfo,
+      answers.wallet,
+    ],
+    [
+      'circle.getFriends',
+      (s: any) => s.circle.getFriends(),
+      (s: any) => s.circle.allFriends,
+      answers.circle,
+    ],
+    [
+      'vehicles.driver',
+      (s: any) => s.vehicles.driver(),
+      (s: any) => s.vehicles.carAuthInfo,
+      answers.vehicles,
+    ],
+  ])('%s', async (_name, load, held, data) => {
+    const { $ } = createTestContext();
+    const before = JSON.stringify(held($.store));
+    let answer!: (value: { data: unknown }) => void;
+    jest
+      .spyOn($.method.session, 'query')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    $.store.account.authToken = 'token-old';
+    const loading = load($.store);
+    $.store.account.authToken = 'token-new';
+    answer({ data });
+    await loading;
+    expect(JSON.stringify(held($.store))).toBe(before);
+
+    // The same answer for the login in force is taken.
+    const again = load($.store);
+    answer({ data });
+    await again;
+    expect(JSON.stringify(held($.store))).not.toBe(before);
+  });
+});
