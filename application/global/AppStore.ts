@@ -24,6 +24,7 @@ import type { StoreDomain } from './store/domain';
 import { stringTableFor, zh_cn, type StringTable } from './strings';
 import { CircleSelectTabEnum, CircleTabEnum, MainTabEnum } from './tabs';
 import { themeFor, yellow_theme, type ColorTheme } from './themes';
+import { isRecord } from './isRecord';
 
 export { CircleSelectTabEnum, CircleTabEnum, MainTabEnum } from './tabs';
 
@@ -118,8 +119,7 @@ export interface EmojiTable {
 
 export type InstallStep = 'push' | 'autorun' | 'back';
 
-const isAnnouncement = (value: unknown): value is Announcement =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isAnnouncement = (value: unknown): value is Announcement => isRecord(value);
 
 /** The store of the application frame: what every screen shares. */
 export class AppStore extends StoreBase {

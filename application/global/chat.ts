@@ -1,10 +1,11 @@
+import config from '../config';
 import { ChatSocket } from './socket';
-import { settings } from '../config/settings';
 
 /**
- * The app's one socket, created while the stores load and connected at once. Unit tests make
- * their own sockets against a local service, so this one stays idle under Jest.
+ * The app's one socket to the environment's socket address, created while the stores load and
+ * connected at once. Unit tests make their own sockets against a local service, so this one
+ * stays idle under Jest.
  */
-export const chat = new ChatSocket(settings.apiBase, {
+export const chat = new ChatSocket(config.env.server.Chat, {
   autoConnect: process.env.NODE_ENV !== 'test',
 });

@@ -5,6 +5,7 @@ import { log } from './log';
 import { navigateTo } from './navigate';
 import { innerStack, routeName, topRoute } from './navigation-state';
 import { CircleTabEnum, MainTabEnum } from './tabs';
+import { isRecord } from './isRecord';
 
 /** The `extras` of a push message once read: `data` is a record, empty when it came as anything else. */
 export interface PushExtras {
@@ -12,9 +13,6 @@ export interface PushExtras {
   action: unknown;
   data: Record<string, unknown>;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const hasText = (value: unknown): value is string =>
   typeof value === 'string' && value.trim() !== '';

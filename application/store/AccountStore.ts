@@ -6,6 +6,7 @@ import { navigateTo } from '../global/navigate';
 import { StoreBase, makeStoreObservable, type PersistKind } from '../global/store/StoreBase';
 import type { StoreDomain } from '../global/store/domain';
 import { ChatClient } from './chat/ChatClient';
+import { isRecord } from '../global/isRecord';
 
 export interface UserProfile {
   name?: string;
@@ -91,8 +92,6 @@ export const UPLOAD_TIMEOUT_MS = 30_000;
 
 const emptyUser = (): UserRecord => ({ profile: {} });
 const emptyReferrer = (): UserRow => ({ profile: {} });
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 class UploadTimeout extends Error {
   constructor() {

@@ -6,6 +6,7 @@ import { log } from '../global/log';
 import { isSendablePosition, type Coords, type PositionEvent } from '../global/socket';
 import { StoreBase, makeStoreObservable } from '../global/store/StoreBase';
 import type { StoreDomain } from '../global/store/domain';
+import { isRecord } from '../global/isRecord';
 
 export interface TravelRecord {
   id?: string;
@@ -22,12 +23,7 @@ type MatchList =
 
 /** The trips of an active list; an entry the server could not resolve comes as null. */
 const tripsOf = (list: unknown): TravelRecord[] =>
-  Array.isArray(list)
-    ? list.filter(
-        (entry): entry is TravelRecord =>
-          typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-      )
-    : [];
+  Array.isArray(list) ? list.filter((entry): entry is TravelRecord => isRecord(entry)) : [];
 
 const tagged = (entries: unknown, showType: string): TravelMatch[] =>
   Array.isArray(entries) ? entries.map((entry) => ({ ...entry, showType })) : [];

@@ -10,6 +10,7 @@ import type { Keystore } from '../../platform/keystore';
 import { log } from '../log';
 import type { KeyValueDatabase } from './database';
 import type { PersistKind } from './StoreBase';
+import { isRecord } from '../isRecord';
 
 /** What a persisted store declares: its fields with their kinds, and which paths are secrets. */
 export interface PersistPlan {
@@ -21,10 +22,6 @@ export interface PersistPlan {
 }
 
 type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readPath(source: unknown, path: string[]): unknown {
   let at: unknown = source;
