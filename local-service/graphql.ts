@@ -11,6 +11,8 @@ import { HttpError, readJsonBody, sendJson } from './http';
 export interface SchemaSource {
   typeDefs: string;
   mocks?: IMocks;
+  /** Starts the mocks' counters again. */
+  resetMocks?: () => void;
 }
 
 /** How the next GraphQL request(s) are to be answered instead of being executed. */
@@ -35,7 +37,11 @@ export function loadDefaultSchema(): SchemaSource {
   // Loaded by path so the service runs before the schema module is there.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const schemaModule = require(dir) as SchemaSource;
-  return { typeDefs: schemaModule.typeDefs, mocks: schemaModule.mocks };
+  return {
+    typeDefs: schemaModule.typeDefs,
+    mocks: schemaModule.mocks,
+    resetMocks: schemaModule.resetMocks,
+  };
 }
 
 export function buildServiceSchema(source: SchemaSource, resolvers: Resolvers[]): GraphQLSchema {

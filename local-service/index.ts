@@ -98,6 +98,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       overrides.clear();
       requestLog.clear();
       // Fresh mock values too, so a reset service answers as a new one.
+      schemaSource.resetMocks?.();
       schema = buildServiceSchema(schemaSource, resolvers);
     },
   });

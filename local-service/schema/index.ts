@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-export { mocks } from './mocks';
+export { mocks, resetMocks } from './mocks';
 
 /** The service's whole schema, read from the `.graphql` files beside this module. */
 export const typeDefs: string = readdirSync(__dirname)

@@ -6,13 +6,27 @@ import type { IMocks } from '@graphql-tools/mock';
  * red packets, points) or yuan (fares), places around Beijing.
  */
 
+// The counters below start again at every reset of the service, so a reset service answers as
+// a new one whatever ran before.
+const resets: (() => void)[] = [];
+
 let serial = 0;
+resets.push(() => {
+  serial = 0;
+});
 const next = () => ++serial;
 
 /** Picks through a list in turn, so answers vary but stay reproducible. */
 function cycle<T>(values: readonly T[]): () => T {
   let index = 0;
+  resets.push(() => {
+    index = 0;
+  });
   return () => values[index++ % values.length];
+}
+
+export function resetMocks(): void {
+  for (const reset of resets) reset();
 }
 
 const objectId = () => `5e8f1c2a${next().toString(16).padStart(16, '0')}`;
@@ -80,6 +94,8 @@ export const mocks: IMocks = {
   Boolean: () => false,
 
   QueryAccount: () => ({ id: objectId, name }),
+  // A user of the stand-in has no trip under way and escorts nobody until a test arranges it.
+  QueryTravel: () => ({ active: () => [], myProtect: () => null }),
   Account: () => ({
     uid,
     mobile,
