@@ -42,6 +42,11 @@ export const settings = {
     process.env.EXPO_PUBLIC_NIM_APP_KEY_STAGING,
     'fedcba9876543210fedcba9876543210',
   ),
+  mapKeyAndroid: setting(
+    process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY,
+    '00000000000000000000000000000000',
+  ),
+  mapKeyIos: setting(process.env.EXPO_PUBLIC_AMAP_IOS_KEY, '00000000000000000000000000000000'),
   /** The reviewers' login text that passes as a phone number; empty (off) in production builds. */
   demoPhone:
     process.env.EXPO_PUBLIC_DEMO_PHONE ??

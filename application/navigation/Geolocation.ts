@@ -4,4 +4,4 @@ import { location } from '../platform/location';
 export const Geolocation = location.continuous;
 
 export type { ContinuousLocation as GeolocationApi } from '../platform/location';
-export type LocationFix = { latitude: number; longitude: number };
+export type { Coords as LocationFix } from '../global/socket';

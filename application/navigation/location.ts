@@ -1,3 +1,4 @@
+import { settings } from '../config/settings';
 import { log } from '../global/log';
 import { isSendablePosition } from '../global/socket';
 import type { StoreDomain } from '../global/store/domain';
@@ -5,10 +6,7 @@ import { location } from '../platform/location';
 import type { GeolocationApi, LocationFix } from './Geolocation';
 
 /** The location SDK's keys for the two platforms, from the build's settings. */
-export const LOCATION_KEYS = {
-  android: process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY ?? '00000000000000000000000000000000',
-  ios: process.env.EXPO_PUBLIC_AMAP_IOS_KEY ?? '00000000000000000000000000000000',
-};
+export const LOCATION_KEYS = { android: settings.mapKeyAndroid, ios: settings.mapKeyIos };
 
 export const LOCATION_OPTIONS = { interval: 3000, background: true, distanceFilter: 1 };
 

@@ -1,9 +1,8 @@
 import { log } from '../log';
 
-export interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
+import type { Coords as Coordinates } from '../socket';
+
+export type { Coordinates };
 
 const METRES_PER_DEGREE_LATITUDE = 111712.69150641056;
 const METRES_PER_DEGREE_LONGITUDE = 102834.74258026089;
