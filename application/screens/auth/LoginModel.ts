@@ -60,6 +60,8 @@ export class LoginModel {
   timer: ReturnType<typeof setInterval> | null = null;
   /** Password-reset token of a checked code. */
   token = '';
+  /** Told the server's message when it refuses a code for a locked account (status -1). */
+  onLocked: ((message: string) => void) | null = null;
   private pendingStart: Timer | null = null;
 
   constructor() {
@@ -77,6 +79,7 @@ export class LoginModel {
       counttime: false,
       timer: false,
       token: false,
+      onLocked: false,
       pendingStart: false,
       startCountDown: actionBound,
       tick: actionBound,
@@ -167,6 +170,7 @@ export class LoginModel {
       }
     } else if (result.status === -1) {
       this.userLock = true;
+      this.onLocked?.(typeof result.message === 'string' ? result.message : '');
     } else {
       this.clearTimeInterval();
       $.define.func.showMessage(result.message);
