@@ -12,12 +12,15 @@ const glyphs = (name: string) =>
   screen.UNSAFE_queryAllByProps({ name }).filter((node) => typeof node.type !== 'string');
 const hasChevron = () => glyphs('chevron-right').length > 0;
 /** The rows that carry the tick, by title. */
-const ticked = () =>
-  glyphs('check').map((tick) => {
-    let row = tick.parent;
-    while (row && !String(row.props.testID ?? '').startsWith('producer-row')) row = row.parent;
-    return row?.props.testID;
-  });
+const ticked = () => [
+  ...new Set(
+    glyphs('check').map((tick) => {
+      let row = tick.parent;
+      while (row && !String(row.props.testID ?? '').startsWith('producer-row')) row = row.parent;
+      return row?.props.testID;
+    }),
+  ),
+];
 
 describe('ProducerList rows', () => {
   test('an empty producer and empty sections draw nothing, bands included', () => {
