@@ -7,6 +7,14 @@ import {
   type ServiceState,
   type UploadGrant,
 } from './data';
+import {
+  driverAnswer,
+  driverRecord,
+  setCertification,
+  setDriverLock,
+  type CertificationState,
+} from './drivers';
+import { accountOf, setAuthentication } from './resolvers/account';
 import type { HotUpdateOffer, OfferedPackage } from './channels/hot-update';
 import type { PushChannel, PushKind, PushPayload } from './channels/push';
 import type { GraphqlOverride, GraphqlOverrides } from './graphql';
@@ -42,10 +50,38 @@ export interface ServiceControl {
   push(registrationId: string, payload: PushPayload, kind?: PushKind): number;
   /** Push registration id → number of connected devices. */
   pushDevices(): Record<string, number>;
+  /** Sets a user's certification or real-name review, or locks the driver, as a reviewer would. */
+  certification(rule: CertificationRule): CertificationOutcome;
   state(): ServiceState;
   /** Back to the seed; also forgets pending GraphQL overrides and the request log. */
   reset(): void;
 }
+
+export interface CertificationRule {
+  userId: string;
+  /** The review to set; may be left out when only `locked` is given. */
+  part?: 'vehicle' | 'license' | 'realname';
+  /** Real names do not expire: `expired` is for the vehicle and the licence. */
+  state?: CertificationState;
+  /** The reason of a refusal. */
+  message?: string;
+  /** Unix seconds: the end of a passed or expired vehicle or licence. */
+  expires?: number;
+  /** Locks (true) or unlocks (false) the driver. */
+  locked?: boolean;
+  /** Sends the matching `AUTH` notice to the devices of this push registration id. */
+  notify?: { registrationId: string; opened?: boolean };
+}
+
+export interface CertificationOutcome {
+  driver: ReturnType<typeof driverAnswer>;
+  authentication: ReturnType<typeof accountOf>['authentication'];
+  /** Devices the notice reached. */
+  delivered: number;
+}
+
+const CERTIFICATION_PARTS = ['vehicle', 'license', 'realname'];
+const CERTIFICATION_STATES = ['pending', 'passed', 'refused', 'expired'];
 
 export interface ControlDeps {
   data: DataStore;
@@ -80,8 +116,57 @@ export function createControl(deps: ControlDeps): ServiceControl {
     push: (registrationId, payload, kind = 'message') =>
       deps.push.send(registrationId, kind, payload),
     pushDevices: () => deps.push.devices(),
+    certification: (rule) => applyCertification(deps, rule),
     state: () => snapshotState(deps.data),
     reset: deps.reset,
+  };
+}
+
+function applyCertification(deps: ControlDeps, rule: CertificationRule): CertificationOutcome {
+  const { data } = deps;
+  const user = data.users.find((entry) => entry.id === String(rule.userId));
+  if (!user) throw new HttpError(404, `no user ${rule.userId}`);
+  const { part, state } = rule;
+  if (part !== undefined && !CERTIFICATION_PARTS.includes(part)) {
+    throw new HttpError(400, 'part is vehicle, license or realname');
+  }
+  if (part !== undefined && !CERTIFICATION_STATES.includes(state ?? '')) {
+    throw new HttpError(400, 'state is pending, passed, refused or expired');
+  }
+  if (part === undefined && typeof rule.locked !== 'boolean') {
+    throw new HttpError(400, 'give a part and a state, or locked');
+  }
+  if (rule.expires !== undefined && !Number.isInteger(rule.expires)) {
+    throw new HttpError(400, 'expires is unix seconds');
+  }
+  if (part === 'realname') {
+    if (state === 'expired') throw new HttpError(400, 'a real name does not expire');
+    setAuthentication(data, user, state as 'pending' | 'passed' | 'refused', rule.message);
+  } else if (part !== undefined) {
+    setCertification(data, user.id, part, {
+      state: state as CertificationState,
+      message: rule.message,
+      expires: rule.expires,
+    });
+  }
+  if (typeof rule.locked === 'boolean') setDriverLock(data, user.id, rule.locked);
+  let delivered = 0;
+  if (rule.notify?.registrationId) {
+    const action = part === 'realname' ? 'AUTH_ACCOUNT' : 'AUTH_DRIVER';
+    const title = part === 'realname' ? '您的实名认证有新的审核结果' : '您的车主认证有新的审核结果';
+    delivered = deps.push.send(
+      rule.notify.registrationId,
+      rule.notify.opened ? 'open' : 'message',
+      {
+        title,
+        extras: { type: 'AUTH', action, data: {} },
+      },
+    );
+  }
+  return {
+    driver: driverAnswer(driverRecord(data, user.id)),
+    authentication: structuredClone(accountOf(data, user).authentication),
+    delivered,
   };
 }
 
@@ -157,6 +242,9 @@ export async function handleControl(
         delivered: control.push(registrationId, { title, extras }, kind),
       });
     }
+    case 'POST certification':
+      if (!isId(body.userId)) throw new HttpError(400, 'give userId');
+      return sendJson(res, 200, control.certification(body as unknown as CertificationRule));
     case 'GET push-devices':
       return sendJson(res, 200, { devices: control.pushDevices() });
     case 'GET sockets':

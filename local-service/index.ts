@@ -24,7 +24,7 @@ import { serveStatic } from './static';
 import { handleFile, handleUpload } from './uploads';
 
 export type { ServiceContext, Resolvers } from './context';
-export type { ServiceControl } from './control';
+export type { CertificationOutcome, CertificationRule, ServiceControl } from './control';
 export type { HotUpdateOffer, OfferedPackage } from './channels/hot-update';
 export type { PushKind, PushPayload } from './channels/push';
 export type * from './data';

@@ -321,23 +321,73 @@ function updateProfile(args: Args, context: ServiceContext, user: User) {
   return ok('修改成功');
 }
 
+/** The document numbers the real-name screen accepts, by document type. */
+const CARD_FORMATS: Record<string, { pattern: RegExp; message: string }> = {
+  身份证: { pattern: /^(?:[0-9]{15}|[0-9]{18}|[0-9]{17}[Xx])$/, message: '身份证号码格式不正确' },
+  护照: { pattern: /^[A-Za-z0-9]{5,17}$/, message: '护照号码格式不正确' },
+};
+const ID_CARD_SLOTS = ['31', '32', '33'];
+
 function submitAuthentication(args: Args, context: ServiceContext, user: User) {
   const record = accountOf(context.data, user);
   if (record.authentication.status === 1) return refused('您已通过实名认证');
+  if (record.authentication.status === 0) return refused('您的实名认证正在审核中');
   const name = text(args.name).trim();
   const card = text(args.card).trim();
   const cardType = text(args.cardType) || '身份证';
-  const assets = Array.isArray(args.assets)
-    ? (args.assets as { uri?: unknown; index?: unknown }[])
-        .filter((asset) => asset && typeof asset.uri === 'string' && asset.uri !== '')
-        .map((asset) => ({ uri: String(asset.uri), index: String(asset.index) }))
-    : [];
+  const bySlot = new Map<string, string>();
+  for (const asset of Array.isArray(args.assets) ? args.assets : []) {
+    const { uri, index } = (asset ?? {}) as { uri?: unknown; index?: unknown };
+    if (typeof uri === 'string' && uri !== '') bySlot.set(String(index), uri);
+  }
   if (name === '' || card === '') return refused('请填写真实姓名和证件号码');
-  if (cardType === '身份证' && !/^[0-9]{17}[0-9Xx]$/.test(card))
-    return refused('身份证号码格式不正确');
-  if (assets.length < 3) return refused('请上传证件照片');
+  const format = CARD_FORMATS[cardType];
+  if (format && !format.pattern.test(card)) return refused(format.message);
+  if (!ID_CARD_SLOTS.every((slot) => bySlot.has(slot))) return refused('请上传证件照片');
+  if (!ID_CARD_SLOTS.every((slot) => context.data.files.has(bySlot.get(slot)!))) {
+    return refused('照片未上传成功，请重新上传');
+  }
+  const assets = ID_CARD_SLOTS.map((index) => ({ uri: bySlot.get(index)!, index }));
   record.authentication = { name, card, cardType, assets, status: 0, message: '' };
   return ok('提交成功，请等待审核');
+}
+
+export type AuthenticationState = 'pending' | 'passed' | 'refused';
+
+/**
+ * Sets a user's real-name review as a reviewer would. A user who never submitted gets a made-up
+ * record (the nickname, an identity card, drawn photos).
+ */
+export function setAuthentication(
+  data: DataStore,
+  user: User,
+  state: AuthenticationState,
+  message?: string,
+): AuthenticationRecord {
+  const record = accountOf(data, user);
+  const current = record.authentication;
+  if (current.assets.length === 0) {
+    const assets = ID_CARD_SLOTS.map((index) => {
+      const uri = `driver/sample-id-${user.id}-${index}.svg`;
+      const svg =
+        `<svg xmlns="http://www.w3.org/2000/svg" width="252" height="160" viewBox="0 0 252 160">` +
+        `<rect width="252" height="160" rx="10" fill="#e8e2d4"/></svg>`;
+      data.files.set(uri, { contentType: 'image/svg+xml', bytes: Buffer.from(svg) });
+      return { uri, index };
+    });
+    record.authentication = {
+      name: current.name || user.nickname,
+      card: current.card || '440300199001011234',
+      cardType: current.cardType || '身份证',
+      assets,
+      status: 0,
+      message: '',
+    };
+  }
+  const auth = record.authentication;
+  auth.status = state === 'pending' ? 0 : state === 'passed' ? 1 : -1;
+  auth.message = state === 'refused' ? message || '证件照片不清晰' : '';
+  return auth;
 }
 
 export const accountResolvers: Resolvers = {

@@ -1,6 +1,7 @@
 import type { Resolvers } from '../context';
 import { accountResolvers } from './account';
 import { announcementResolvers } from './announcement';
+import { certificationResolvers } from './certification';
 import { lookupResolvers } from './lookup';
 
 /**
@@ -12,5 +13,6 @@ import { lookupResolvers } from './lookup';
 export const resolverModules: Resolvers[] = [
   accountResolvers,
   announcementResolvers,
+  certificationResolvers,
   lookupResolvers,
 ];
