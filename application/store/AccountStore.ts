@@ -7,6 +7,8 @@ import { StoreBase, makeStoreObservable, type PersistKind } from '../global/stor
 import type { StoreDomain } from '../global/store/domain';
 import { ChatClient } from './chat/ChatClient';
 import { isRecord } from '../global/isRecord';
+import { beginLoad } from '../global/latest';
+import { uploadPicture, type UploadDomain } from './upload';
 
 export interface UserProfile {
   name?: string;
@@ -87,34 +89,11 @@ export type CertificationStatus = -1 | 0 | 1;
 
 /** The photo slots of the real-name form: front, back, held in hand. */
 export const ID_CARD_INDEXES = [31, 32, 33] as const;
-/** An upload that has not answered by then counts as failed. */
-export const UPLOAD_TIMEOUT_MS = 30_000;
+export { UPLOAD_TIMEOUT_MS } from './upload';
 
 const emptyUser = (): UserRecord => ({ profile: {} });
 const emptyReferrer = (): UserRow => ({ profile: {} });
-
-class UploadTimeout extends Error {
-  constructor() {
-    super(`no answer within ${UPLOAD_TIMEOUT_MS} ms`);
-  }
-}
-
-/** The transfer, or a failure when it has not answered in time; the timer never outlives it. */
-function withinUploadTime<T>(transfer: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new UploadTimeout()), UPLOAD_TIMEOUT_MS);
-  });
-  return Promise.race([transfer, timeout]).finally(() => clearTimeout(timer));
-}
-
-/** The stored object's key from the storage service's answer text. */
-function uploadedKey(answer: { _response?: unknown } | null | undefined): string {
-  const parsed: unknown = JSON.parse(String(answer?._response ?? ''));
-  const key = isRecord(parsed) ? parsed.key : undefined;
-  if (typeof key !== 'string' || key === '') throw new Error('the upload answer has no key');
-  return key;
-}
+const idleIdCardSlots = (): Record<number, boolean> => ({ 31: false, 32: false, 33: false });
 
 /** The signed-in user, the login token, profile editing, uploads and real-name authentication. */
 export class AccountStore extends StoreBase {
@@ -148,7 +127,7 @@ export class AccountStore extends StoreBase {
   authStatus: CertificationStatus | null = null;
   authType = '身份证';
   authTypeList = ['身份证', '护照'];
-  imageUploading: Record<number, boolean> = { 31: false, 32: false, 33: false };
+  imageUploading: Record<number, boolean> = idleIdCardSlots();
   showRealNameAuthPopup = false;
 
   constructor(domain: StoreDomain) {
@@ -369,7 +348,7 @@ export class AccountStore extends StoreBase {
     }
   }
 
-  async generateUploadToken(domain: 'Avatar' | 'Driver'): Promise<UploadTokenResult | undefined> {
+  async generateUploadToken(domain: UploadDomain): Promise<UploadTokenResult | undefined> {
     try {
       const answer = await $.method.session.query(ApiServices.lookup.generateUploadToken(domain));
       const result: unknown = answer?.data?.lookup?.generateUploadToken;
@@ -380,59 +359,34 @@ export class AccountStore extends StoreBase {
     }
   }
 
-  /** Uploads a token's file and answers the stored key; a late answer is dropped. */
-  private async transfer(uri: string, grant: UploadTokenResult): Promise<string> {
-    const answer = await withinUploadTime(
-      $.method.session.upload(uri, grant.uploadOptions ?? '', grant.uploadToken ?? ''),
-    );
-    return uploadedKey(answer);
-  }
-
   /** Uploads a new avatar and saves its key; the busy mark lasts as long as the upload. */
   async uploadAvatar(uri: string): Promise<void> {
     this.uploading = true;
     try {
-      const grant = await this.generateUploadToken('Avatar');
-      if (!grant) {
-        log.warn('[上传头像] no upload token');
-        return;
-      }
-      if (grant.success !== true) {
-        this.noData();
-        return;
-      }
-      const key = await this.transfer(uri, grant);
+      const key = await uploadPicture(uri, 'Avatar', '[上传头像]');
+      if (key === null) return;
       this.newUserProfile = { ...this.newUserProfile, avatar: key };
       await this.updateProfile();
-    } catch (error) {
-      log.warn('[上传头像]', error);
     } finally {
       this.uploading = false;
     }
   }
 
-  /** Uploads one real-name photo into its slot. */
+  /**
+   * Uploads one real-name photo into its slot. The slot is busy until the upload settles; of two
+   * uploads for one slot the one started last decides, and nothing is kept for an ended login.
+   */
   async uploadImage(uri: string, index: number): Promise<void> {
+    const fresh = beginLoad(this, `upload-${index}`);
     this.imageUploading = { ...this.imageUploading, [index]: true };
     try {
-      const grant = await this.generateUploadToken('Driver');
-      if (!grant) {
-        log.warn('[上传证件] no upload token');
-        this.noData();
-        return;
-      }
-      if (grant.success !== true) {
-        this.noData();
-        return;
-      }
-      const key = await this.transfer(uri, grant);
+      const key = await uploadPicture(uri, 'Driver', '[上传证件]');
+      if (key === null || !fresh()) return;
       if ((ID_CARD_INDEXES as readonly number[]).includes(index)) {
         this.authAssets = { ...this.authAssets, [index]: key };
       }
-    } catch (error) {
-      log.warn('[上传证件]', error);
     } finally {
-      this.imageUploading = { ...this.imageUploading, [index]: false };
+      if (fresh()) this.imageUploading = { ...this.imageUploading, [index]: false };
     }
   }
 
@@ -518,6 +472,7 @@ export class AccountStore extends StoreBase {
     this.authAssets = {};
     this.authStatus = null;
     this.authType = '身份证';
+    this.imageUploading = idleIdCardSlots();
     this.showRealNameAuthPopup = false;
   }
 
