@@ -2,11 +2,6 @@
 export { IndicatorModalScreen } from './IndicatorModalScreen';
 export { UpdateModalScreen } from './update/UpdateModalScreen';
 export { AnnouncementModal } from '../announcement/AnnouncementModal';
-export {
-  BeGuardianModal,
-  ModalDriverLockPopup,
-  ModalDriverOverPopup,
-  ModalRealNameAutPopup,
-  OrderOverlay,
-} from './placeholders';
+export { BeGuardianModal, OrderOverlay } from './placeholders';
+export { ModalDriverLockPopup, ModalDriverOverPopup, ModalRealNameAutPopup } from './certification';
 export { PickerAddressModal } from './PickerAddressModal';

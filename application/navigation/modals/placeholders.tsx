@@ -9,21 +9,6 @@ export function BeGuardianModal() {
   return null;
 }
 
-/** The driver-locked popup (certification). */
-export function ModalDriverLockPopup() {
-  return null;
-}
-
-/** The certificate-expired popup (certification). */
-export function ModalDriverOverPopup() {
-  return null;
-}
-
-/** The real-name popup (certification). */
-export function ModalRealNameAutPopup() {
-  return null;
-}
-
 /** The floating active-trip overlay (home); the main screen draws it, the root does not. */
 export function OrderOverlay() {
   return null;
