@@ -1,10 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import {
-  exampleImage,
-  LICENSE_PHOTOS,
-  TextInputArgs,
-  VEHICLE_PHOTOS,
-} from './certificationTable';
+import { exampleImage, LICENSE_PHOTOS, TextInputArgs, VEHICLE_PHOTOS } from './certificationTable';
 
 /** The photo slots of driver certification: the vehicle's and the driving licence's. */
 export const assetType = Object.freeze({ vehicle: VEHICLE_PHOTOS, license: LICENSE_PHOTOS });
