@@ -137,7 +137,7 @@ describe('the save chain', () => {
   });
 });
 
-describe('the device services', () => {
+describe('the device services, through the album and files layers', () => {
   beforeEach(() => jest.clearAllMocks());
 
   test('the folder "image" is made in the app folder when missing, and the download runs in the background', async () => {
@@ -145,7 +145,9 @@ describe('the device services', () => {
     fs.downloadAsync.mockResolvedValue({ status: 200 } as never);
     const folder = await pictureServices.ensureFolder();
     expect(folder).toBe('file:///data/app/files/image/');
-    expect(fs.makeDirectoryAsync).toHaveBeenCalledWith(folder, { intermediates: true });
+    expect(fs.makeDirectoryAsync).toHaveBeenCalledWith('file:///data/app/files/image', {
+      intermediates: true,
+    });
     await expect(
       pictureServices.download('https://x/p.jpg', `${folder}image1.png`),
     ).resolves.toEqual({

@@ -1,49 +1,19 @@
-import * as FileSystem from 'expo-file-system/legacy';
-import * as MediaLibrary from 'expo-media-library/legacy';
-import { Alert } from 'react-native';
+import { album } from '../../platform/album';
+import { files } from '../../platform/files';
 import type { PictureSaveServices } from './saveChain';
 
 /** The folder "image" in the app's own files. */
-export const PICTURE_FOLDER = 'image/';
+export const PICTURE_FOLDER = 'image';
 
-function folderPath(): string {
-  const base = FileSystem.documentDirectory;
-  if (!base) throw new Error('no app folder');
-  return `${base}${PICTURE_FOLDER}`;
-}
-
-/** Shows why the app asks, once the user has refused before, as the platform's dialog would. */
-function explain(title: string, message: string): Promise<void> {
-  return new Promise((resolve) => {
-    Alert.alert(title, message, [{ text: '确定', onPress: () => resolve() }], {
-      cancelable: false,
-    });
-  });
-}
-
-/** The device's album, file system and downloader. */
+/** The album and the app's files; in the browser a saved picture becomes a download. */
 export const pictureServices: Omit<PictureSaveServices, 'showMessage'> = {
-  async requestPermission({ title, message }) {
-    const current = await MediaLibrary.getPermissionsAsync(true);
-    if (current.granted) return true;
-    if (current.status === 'denied' && current.canAskAgain) await explain(title, message);
-    const answer = await MediaLibrary.requestPermissionsAsync(true);
-    return answer.granted;
-  },
+  requestPermission: (rationale) => album.requestPermission(rationale),
   async ensureFolder() {
-    const folder = folderPath();
-    const info = await FileSystem.getInfoAsync(folder);
-    if (!info.exists) await FileSystem.makeDirectoryAsync(folder, { intermediates: true });
-    return folder;
+    const folder = `${files.documentDirectory()}/${PICTURE_FOLDER}`;
+    await files.makeDirectory(folder);
+    return `${folder}/`;
   },
-  async download(url, path) {
-    const result = await FileSystem.downloadAsync(url, path, {
-      sessionType: FileSystem.FileSystemSessionType.BACKGROUND,
-    });
-    return { status: result.status };
-  },
-  saveToAlbum(path) {
-    return MediaLibrary.saveToLibraryAsync(path);
-  },
+  download: (url, path) => files.download(url, path),
+  saveToAlbum: (path) => album.save(path),
   now: () => Date.now(),
 };
