@@ -15,6 +15,14 @@ import {
   type CertificationState,
 } from './drivers';
 import { accountOf, setAuthentication } from './resolvers/account';
+import { setBlock } from './blocks';
+import {
+  addCoinEntry,
+  recordsOf,
+  type CoinEntry,
+  type FeedbackRecord,
+  type ShareRecord,
+} from './records';
 import type { HotUpdateOffer, OfferedPackage } from './channels/hot-update';
 import type { PushChannel, PushKind, PushPayload } from './channels/push';
 import type { GraphqlOverride, GraphqlOverrides } from './graphql';
@@ -52,6 +60,17 @@ export interface ServiceControl {
   pushDevices(): Record<string, number>;
   /** Sets a user's certification or real-name review, or locks the driver, as a reviewer would. */
   certification(rule: CertificationRule): CertificationOutcome;
+  /** Adds an entry to a user's points log (`create`, unix seconds, defaults to now). */
+  addCoinEntry(
+    userId: string,
+    entry: Omit<CoinEntry, 'id' | 'create'> & { id?: string; create?: number },
+  ): CoinEntry;
+  /** Makes `userId` block `otherId`, or lifts the block. */
+  setBlock(userId: string, otherId: string, block: boolean): void;
+  /** The feedback the service took, oldest first. */
+  feedback(): FeedbackRecord[];
+  /** What the share board sent out, oldest first. */
+  shares(): ShareRecord[];
   state(): ServiceState;
   /** Back to the seed; also forgets pending GraphQL overrides and the request log. */
   reset(): void;
@@ -117,6 +136,12 @@ export function createControl(deps: ControlDeps): ServiceControl {
       deps.push.send(registrationId, kind, payload),
     pushDevices: () => deps.push.devices(),
     certification: (rule) => applyCertification(deps, rule),
+    addCoinEntry: (userId, entry) => addCoinEntry(deps.data, userId, entry),
+    setBlock: (userId, otherId, block) => {
+      setBlock(deps.data, userId, otherId, block);
+    },
+    feedback: () => recordsOf(deps.data).feedback.map((entry) => ({ ...entry })),
+    shares: () => recordsOf(deps.data).shares.map((entry) => ({ ...entry })),
     state: () => snapshotState(deps.data),
     reset: deps.reset,
   };
@@ -249,6 +274,38 @@ export async function handleControl(
       return sendJson(res, 200, { devices: control.pushDevices() });
     case 'GET sockets':
       return sendJson(res, 200, { users: control.boundUsers() });
+    case 'POST coin-log': {
+      const { userId, type, direction, price, create } = body;
+      const known = control.data.users.some((user) => user.id === String(userId));
+      if (!isId(userId) || !known) throw new HttpError(400, 'give the userId of a user');
+      if (typeof type !== 'string' || ![1, -1, 0].includes(direction as number)) {
+        throw new HttpError(400, 'give type and a direction of 1, -1 or 0');
+      }
+      if (!isWhole(price) || (create !== undefined && !isWhole(create))) {
+        throw new HttpError(400, 'price and create are whole numbers');
+      }
+      return sendJson(res, 200, {
+        entry: control.addCoinEntry(String(userId), {
+          type,
+          direction: direction as number,
+          price: price as number,
+          create: create as number | undefined,
+        }),
+      });
+    }
+    case 'POST block': {
+      const { userId, otherId, block = true } = body;
+      const known = (id: unknown) => control.data.users.some((user) => user.id === String(id));
+      if (!isId(userId) || !isId(otherId) || !known(userId) || !known(otherId)) {
+        throw new HttpError(400, 'give userId and otherId of two users');
+      }
+      control.setBlock(String(userId), String(otherId), block !== false);
+      return sendJson(res, 200, { ok: true });
+    }
+    case 'GET feedback':
+      return sendJson(res, 200, { feedback: control.feedback() });
+    case 'GET shares':
+      return sendJson(res, 200, { shares: control.shares() });
     case 'GET state':
       return sendJson(res, 200, control.state());
     case 'POST reset':
@@ -268,6 +325,10 @@ function asRecord(value: unknown): Record<string, unknown> {
 
 function isId(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || typeof value === 'number';
+}
+
+function isWhole(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 
 function toCount(text: string): number {

@@ -20,6 +20,7 @@ import { attachPushChannel } from './channels/push';
 import { attachRealtime } from './realtime';
 import { RequestLog } from './request-log';
 import { resolverModules } from './resolvers';
+import { handleShare } from './shares';
 import { serveStatic } from './static';
 import { handleFile, handleUpload } from './uploads';
 
@@ -126,7 +127,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const isUpload = pathname === '/upload';
     const isFile = pathname.startsWith('/files/');
     const isHotUpdate = pathname.startsWith(HOT_UPDATE_PREFIX);
-    if (!isGraphql && !isUpload && !isFile && !isHotUpdate) {
+    const isShare = pathname === '/share';
+    if (!isGraphql && !isUpload && !isFile && !isHotUpdate && !isShare) {
       if (staticDir !== undefined) return serveStatic(req, res, url, staticDir);
       throw new HttpError(404, `nothing at ${pathname}`);
     }
@@ -152,6 +154,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       });
     }
     if (isHotUpdate) return hotUpdate.handle(req, res, url);
+    if (isShare) {
+      return handleShare(req, res, data, (body) => {
+        entry.body = body;
+      });
+    }
     if (isUpload) {
       return handleUpload(req, res, data, (summary) => {
         entry.body = summary;

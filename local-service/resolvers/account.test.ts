@@ -59,7 +59,7 @@ describe('sign-in', () => {
     // Fields the account has no value for are null, not invented by the mocks.
     expect(mine.profile).toMatchObject({ name: '', gender: null, birth: null, hobby: [] });
 
-    const set = await send(account.updatePassword('', 'abc12345', '100001'), login.authorization);
+    const set = await send(account.updatePassword('', 'abc12345', 'WF100001'), login.authorization);
     expect(set.account.updatePassword.success).toBe(true);
     const byPassword = (await send(account.loginByPwd('13900000009', 'abc12345'))).account.password;
     expect(byPassword.success).toBe(true);

@@ -76,7 +76,8 @@ function accountDb(data: DataStore): AccountDb {
   return db;
 }
 
-const uidFor = (n: number) => String(UID_BASE + n);
+/** The public user number: "WF" and six digits, eight characters as the referrer check needs. */
+const uidFor = (n: number) => `WF${UID_BASE + n}`;
 
 function newRecord(uid: string, password: string | null): AccountRecord {
   return {
@@ -155,7 +156,7 @@ function profileOf(data: DataStore, user: User, own: boolean) {
   };
 }
 
-function userRow(data: DataStore, user: User) {
+export function userRow(data: DataStore, user: User) {
   const record = accountOf(data, user);
   return {
     id: user.id,
@@ -516,14 +517,18 @@ export const accountResolvers: Resolvers = {
       if (problem) return refused(problem);
       db.resetTokens.delete(text(args.token));
       accountOf(data, user).password = text(args.pwd);
-      return ok('密码修改成功，请重新登录');
+      // The signed-in user stays signed in: the login token is not revoked.
+      return ok('密码修改成功');
     },
 
     changeReferrer: signedIn((args, context, user) => {
+      const record = accountOf(context.data, user);
+      if (record.referrer) return refused('推荐人已绑定，无法再次更改');
       const referrer = context.data.users.find((u) => u.id === text(args.account));
-      if (!referrer || referrer.id === user.id) return refused('推荐人不存在');
-      accountOf(context.data, user).referrer = referrer.id;
-      return ok('推荐人修改成功');
+      if (!referrer) return refused('推荐人不存在');
+      if (referrer.id === user.id) return refused('不能绑定自己为推荐人');
+      record.referrer = referrer.id;
+      return ok('推荐人绑定成功');
     }),
 
     setPermission: signedIn((args, context, user) => {

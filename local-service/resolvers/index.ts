@@ -3,6 +3,7 @@ import { accountResolvers } from './account';
 import { announcementResolvers } from './announcement';
 import { certificationResolvers } from './certification';
 import { lookupResolvers } from './lookup';
+import { settingsResolvers } from './settings';
 
 /**
  * The resolver maps of every namespace, merged by the schema builder. A namespace module
@@ -15,4 +16,5 @@ export const resolverModules: Resolvers[] = [
   announcementResolvers,
   certificationResolvers,
   lookupResolvers,
+  settingsResolvers,
 ];
