@@ -2,6 +2,7 @@
 // scripts/artwork. Run once after changing a drawing:
 //   npx tsx scripts/render-artwork.ts          write the files
 //   npx tsx scripts/render-artwork.ts --sheets also write contact sheets to artifacts/artwork
+//   npx tsx scripts/render-artwork.ts --only qrcode-bg.png   write only the named pictures
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -163,7 +164,12 @@ async function main() {
   const sheetsOnly = process.argv.includes('--sheets-only');
   const browser = await launch();
   try {
-    if (!sheetsOnly) {
+    const only = process.argv.flatMap((arg, i, all) => (all[i - 1] === '--only' ? [arg] : []));
+    if (only.length > 0) {
+      const chosen = artworks.filter((a) => only.includes(a.file));
+      if (chosen.length !== only.length) throw new Error(`no drawing for ${only.join(', ')}`);
+      await renderPictures(browser, chosen);
+    } else if (!sheetsOnly) {
       await renderPictures(browser, artworks);
       writeAnimations();
     }

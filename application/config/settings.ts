@@ -54,4 +54,6 @@ export const settings = {
       ? 'demo'
       : ''),
   customerServicePhone: setting(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE, '99999999'),
+  /** The invitation web page that invite links and QR codes point to, without a trailing "/". */
+  invitePage: setting(process.env.EXPO_PUBLIC_INVITE_PAGE, `${apiBase}invite`).replace(/\/+$/, ''),
 };

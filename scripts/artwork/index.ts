@@ -2,6 +2,7 @@
 import { brand } from './brand';
 import { certification } from './certification';
 import { people } from './people';
+import { setting } from './setting';
 import { trip } from './trip';
 import type { Artwork } from './types';
 import { vehicles } from './vehicles';
@@ -14,4 +15,5 @@ export const artworks: Artwork[] = [
   ...certification,
   ...wallet,
   ...trip,
+  ...setting,
 ];

@@ -97,6 +97,8 @@ const image = {
   booking_detail_phone: picture(require('../../resources/images/booking_detail_phone.png')),
   booking_detail_message: picture(require('../../resources/images/booking_detail_message.png')),
   add_image: picture(require('../../resources/images/tjtp.png')),
+  // Settings: the card under the invitation QR code.
+  qrcode_bg: picture(require('../../resources/images/qrcode-bg.png')),
 };
 
 const animation = {

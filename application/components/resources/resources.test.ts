@@ -21,10 +21,10 @@ const scaled = (file: string, scale: number) => file.replace(/(\.\w+)$/, `@${sca
 describe('Resources.image', () => {
   const files = requiredFiles('images');
 
-  test('has the 81 keys, each required from its own file', () => {
-    expect(Object.keys(Resources.image)).toHaveLength(81);
+  test('has the 82 keys, each required from its own file', () => {
+    expect(Object.keys(Resources.image)).toHaveLength(82);
     expect([...files.keys()].sort()).toEqual(Object.keys(Resources.image).sort());
-    expect(new Set(files.values()).size).toBe(81);
+    expect(new Set(files.values()).size).toBe(82);
   });
 
   test('every picture exists at 1x, 2x and 3x and is what its extension says', () => {
@@ -60,6 +60,7 @@ describe('Resources.image', () => {
       defaultBlue: 'blueDefault.png',
       walleterror: 'error.png',
       wallBackgroud: 'walletBackgroud.png',
+      qrcode_bg: 'qrcode-bg.png',
     };
     for (const [key, file] of files) {
       const name = file.split('/').pop();
