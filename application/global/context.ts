@@ -1,10 +1,10 @@
-import { configure } from 'mobx';
+import { compareStructural, configure, reaction } from 'mobx';
 import * as Device from 'expo-device';
 import config, { type Config } from '../config';
 import { keystore } from '../platform/keystore';
 import { bridge, type Bridge } from './bridge';
 import { buildDefine, type Define } from './define';
-import { addSecretSource } from './log';
+import { addSecretSource, retireSecret } from './log';
 import { buildMethods, type Methods } from './method';
 import { createSession } from './session';
 import { createStoreDomain, type StoreDomain } from './store/domain';
@@ -51,9 +51,14 @@ export function publishContext(context: AppContext): AppContext {
   context.config = config;
   context.device = Device;
   globalThis.$ = context;
-  addSecretSource(() => [
+  const loginSecrets = () => [
     context.store.account?.authToken,
     context.store.account?.userInfo?.nim?.token,
-  ]);
+  ];
+  addSecretSource(loginSecrets);
+  // A line written after a login ended (the 401 answer that ended it) may still name its tokens.
+  reaction(loginSecrets, (_now, before) => before.forEach(retireSecret), {
+    equals: compareStructural,
+  });
   return context;
 }

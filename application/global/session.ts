@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { parse } from 'graphql';
 import type { OperationDescriptor } from '../api/types';
 import { objectStorage } from '../platform/storage';
+import { holdSecrets, maskedValues } from './log';
 
 /** The answer tree of one operation, read as `data.<namespace>.<field>`. */
 export interface OperationResult<T = any> {
@@ -40,6 +41,20 @@ function inertRestClient(): RestClient {
   return { Post: empty, Get: empty, Put: empty, Delete: empty, Upload: empty };
 }
 
+/** Sends one operation; a failure holds the request's secrets, so that no log line prints them. */
+async function send<T>(
+  descriptor: OperationDescriptor,
+  run: (document: ReturnType<typeof parse>, variables: Record<string, unknown>) => Promise<T>,
+): Promise<T> {
+  const variables = descriptor.variables ?? {};
+  try {
+    return await run(parse(descriptor.schema), variables);
+  } catch (error) {
+    holdSecrets(error, maskedValues(variables));
+    throw error;
+  }
+}
+
 export function createSession(client: () => ApolloClient) {
   const rest = Object.fromEntries(REST_CLIENTS.map((name) => [name, inertRestClient()])) as Record<
     (typeof REST_CLIENTS)[number],
@@ -49,20 +64,20 @@ export function createSession(client: () => ApolloClient) {
   return {
     ...rest,
 
-    async query<T = any>(descriptor: OperationDescriptor): Promise<OperationResult<T>> {
-      const document = parse(descriptor.schema);
-      const variables = descriptor.variables ?? {};
-      const apollo = client();
-      await apollo.cache.reset();
-      return (await apollo.query({ query: document, variables })) as OperationResult<T>;
+    query<T = any>(descriptor: OperationDescriptor): Promise<OperationResult<T>> {
+      return send(descriptor, async (query, variables) => {
+        const apollo = client();
+        await apollo.cache.reset();
+        return (await apollo.query({ query, variables })) as OperationResult<T>;
+      });
     },
 
-    async mutation<T = any>(descriptor: OperationDescriptor): Promise<OperationResult<T>> {
-      const document = parse(descriptor.schema);
-      const variables = descriptor.variables ?? {};
-      const apollo = client();
-      await apollo.cache.reset();
-      return (await apollo.mutate({ mutation: document, variables })) as OperationResult<T>;
+    mutation<T = any>(descriptor: OperationDescriptor): Promise<OperationResult<T>> {
+      return send(descriptor, async (mutation, variables) => {
+        const apollo = client();
+        await apollo.cache.reset();
+        return (await apollo.mutate({ mutation, variables })) as OperationResult<T>;
+      });
     },
 
     upload(file: string, key: string, token: string) {

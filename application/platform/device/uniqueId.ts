@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
-import { log } from '../../global/log';
+import { log } from '../log';
 import { randomId } from '../randomId';
 
 /** Android's id of this app on this device; elsewhere an id for this run of the app. */

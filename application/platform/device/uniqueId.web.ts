@@ -1,4 +1,4 @@
-import { log } from '../../global/log';
+import { log } from '../log';
 import { randomId } from '../randomId';
 
 const KEY = 'wayfen.device.uuid';

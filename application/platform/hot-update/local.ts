@@ -1,7 +1,7 @@
 import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
 import { settings } from '../../config/settings';
-import { log } from '../../global/log';
+import { log } from '../log';
 import type { DownloadProgress, HotUpdateClient, LocalPackage, RemotePackage } from './index';
 
 /** Where the installed and the running package labels are kept between starts. */

@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { log } from '../../global/log';
+import { log } from '../log';
 import type {
   ContinuousLocation,
   ContinuousOptions,

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Platform } from 'react-native';
 import { io, type Socket } from 'socket.io-client';
 import { settings } from '../../config/settings';
-import { log } from '../../global/log';
+import { log } from '../log';
 import type {
   LocalNotification,
   PushDeviceInfo,

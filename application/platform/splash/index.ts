@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { log } from '../../global/log';
+import { log } from '../log';
 
 /** The native splash screen, shown from launch until the start-up sequence hides it. */
 export interface Splash {
