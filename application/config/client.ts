@@ -1,8 +1,19 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, type Operation } from '@apollo/client';
+import {
+  ApolloClient,
+  ApolloLink,
+  HttpLink,
+  InMemoryCache,
+  setLogVerbosity,
+  type Operation,
+} from '@apollo/client';
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 import { ErrorLink } from '@apollo/client/link/error';
-import { Observable } from 'rxjs';
-import { log } from '../global/log';
+import { map, Observable } from 'rxjs';
+import { holdSecrets, log, maskedValues } from '../global/log';
+import { isRecord } from '../global/isRecord';
+
+// The client's own development warnings print whole answers, past the redacting logger.
+setLogVerbosity('silent');
 
 /** What the request chain needs from the running app; read when each request is sent. */
 export interface ClientHooks {
@@ -59,9 +70,42 @@ function statusOf(error: unknown, operation: Operation): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
+/** One GraphQL error as the client reads it: a record with a text `message`. */
+function asGraphQLError(entry: unknown): { message: string } {
+  if (isRecord(entry)) {
+    const message = entry.message;
+    return { ...entry, message: typeof message === 'string' ? message : String(message ?? '') };
+  }
+  return { message: typeof entry === 'string' ? entry : (JSON.stringify(entry) ?? '') };
+}
+
+/**
+ * Brings an answer's `errors` into the form the client reads: a list of records. A service that
+ * answers `{"errors":"Unauthorized"}` would otherwise make the client throw on a timer, where
+ * no caller can catch it.
+ */
+function normalisingLink(): ApolloLink {
+  return new ApolloLink((operation, forward) =>
+    forward(operation).pipe(
+      map((result) => {
+        const errors: unknown = (result as { errors?: unknown }).errors;
+        if (errors === undefined || errors === null) return result;
+        const list = Array.isArray(errors) ? errors : [errors];
+        return { ...result, errors: list.map(asGraphQLError) } as typeof result;
+      }),
+    ),
+  );
+}
+
 function errorLink(hooks: ClientHooks): ApolloLink {
   return new ErrorLink(({ error, operation }) => {
-    if (CombinedGraphQLErrors.is(error)) log.warn(error.errors, '[graphQL错误]');
+    // An error may repeat the request's variables: its passwords and tokens stay out of the log.
+    const secrets = maskedValues(operation.variables);
+    holdSecrets(error, secrets);
+    if (CombinedGraphQLErrors.is(error)) {
+      holdSecrets(error.errors, secrets);
+      log.warn(error.errors, '[graphQL错误]');
+    }
     const status = statusOf(error, operation);
     if (status === undefined) return;
     if (status === 401 || status === 402) {
@@ -74,8 +118,11 @@ function errorLink(hooks: ClientHooks): ApolloLink {
       }
       if (status === 401) {
         hooks.showMessage(TOAST_LOGIN_EXPIRED);
+        // Logged while the logger still knows the token that is ending.
+        const body = bodyOf(error);
+        holdSecrets(body, secrets);
+        log.warn('[网路错误]', body);
         hooks.logout();
-        log.warn('[网路错误]', bodyOf(error));
       } else {
         hooks.showMessage(TOAST_ACCOUNT_LOCKED);
         hooks.logout();
@@ -101,6 +148,11 @@ export function createGraphQLClient(options: {
   });
   return new ApolloClient({
     cache: new InMemoryCache(),
-    link: ApolloLink.from([errorLink(options.hooks), headerLink(options.hooks), http]),
+    link: ApolloLink.from([
+      errorLink(options.hooks),
+      headerLink(options.hooks),
+      normalisingLink(),
+      http,
+    ]),
   });
 }

@@ -3,6 +3,8 @@ import { ApiServices } from '@app/api';
 import { installObjectStorage } from '@app/platform/storage';
 import { createHttpObjectStorage } from '@app/platform/storage/local';
 import { hideToast, toasts } from '@app/global/toast';
+import { log } from '@app/global/log';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { createTestContext } from '../../test/context';
 import { appHooks } from './index';
 import {
@@ -187,6 +189,74 @@ describe('the error rules', () => {
       authorization: 'token-u1',
       deviceToken: 'reg-1',
     });
+  });
+});
+
+describe('answers of the wrong shape', () => {
+  test.each([
+    ['a text', 'Unauthorized', 'Unauthorized'],
+    ['a record', { message: 'x' }, 'x'],
+    ['a number', 1, '1'],
+    ['a list of no records', [null, 'a'], 'a'],
+  ])('errors given as %s fail the caller as GraphQL errors', async (_kind, errors, message) => {
+    service.control.nextGraphql({ body: { errors } });
+    const failure = await ctx.$.method.session.query(QUERY).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(CombinedGraphQLErrors.is(failure)).toBe(true);
+    expect((failure as CombinedGraphQLErrors).errors.map((e) => e.message)).toContain(message);
+    expect(consoleLines.some((line) => line.includes('[graphQL错误]'))).toBe(true);
+    // Nothing is left to throw later, outside the caller's reach.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+
+  test("the client's own development warnings stay off the console", async () => {
+    // An entry without the selected `id`: the client would print the whole answer.
+    service.control.nextGraphql({ body: { data: { announcement: { get: [{ title: 'x' }] } } } });
+    await ctx.$.method.session.query(QUERY).catch(() => undefined);
+    expect(consoleLines).toEqual([]);
+  });
+});
+
+describe('secrets in the log', () => {
+  test('a 401 is logged while the ending token is still known, and it is masked', async () => {
+    ctx.$.store.account.authToken = 'token-u1';
+    let heldWhenLogged: string | undefined;
+    jest.spyOn(console, 'warn').mockImplementation((line: string) => {
+      if (line.includes('[网路错误]')) heldWhenLogged = ctx.$.store.account.authToken;
+      consoleLines.push(line);
+    });
+    service.control.nextGraphql({
+      status: 401,
+      body: { errors: [{ message: 'token-u1 was signed in elsewhere' }] },
+    });
+    await expect(ctx.$.method.session.query(QUERY)).rejects.toBeTruthy();
+    expect(heldWhenLogged).toBe('token-u1');
+    const line = consoleLines.find((l) => l.includes('[网路错误]'))!;
+    expect(line).toContain('*** was signed in elsewhere');
+  });
+
+  test('after the logout the ended token is still redacted', async () => {
+    ctx.$.store.account.authToken = 'token-u1';
+    service.control.nextGraphql({ status: 401 });
+    await expect(ctx.$.method.session.query(QUERY)).rejects.toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ctx.$.store.account.authToken).toBe('');
+    log.warn('[later]', { answer: 'issued token-u1' });
+    expect(consoleLines.at(-1)).toBe('[later] {"answer":"issued ***"}');
+  });
+
+  test('an error that repeats a password prints it nowhere, in the link or the caller', async () => {
+    service.control.nextGraphql({
+      errors: [{ message: 'Variable "$pwd" got invalid value "abc12345"' }],
+    });
+    const failure = await ctx.$.method.session
+      .mutation(ApiServices.account.forgetPassword('reset-1', 'abc12345'))
+      .catch((error: unknown) => error);
+    log.warn('[重置密码]', failure);
+    expect(consoleLines.length).toBeGreaterThanOrEqual(2);
+    expect(consoleLines.join('\n')).not.toContain('abc12345');
   });
 });
 
