@@ -1,4 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
+import { runInBackground } from '../global/background';
 import { createGraphQLClient, type ClientHooks } from './client';
 import { settings } from './settings';
 
@@ -37,7 +38,7 @@ export const appHooks: ClientHooks = {
   },
   currentToken: () => $.store.account.authToken ?? '',
   showMessage: (text) => $.define.func.showMessage(text),
-  logout: () => $.store.account.logout(),
+  logout: () => runInBackground('[logout]', () => $.store.account.logout()),
 };
 
 function buildEnvironment(staging: boolean): EnvironmentSet {

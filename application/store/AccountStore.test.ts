@@ -2,7 +2,9 @@ import { configure } from 'mobx';
 import type { OperationDescriptor } from '../api/types';
 import { installObjectStorage } from '../platform/storage';
 import { createObjectStorageDouble } from '../platform/storage/double';
+import { createMemoryKeystore } from '../platform/keystore';
 import { createTestContext } from '../../test/context';
+import { LOGOUT_SAVE_LIMIT_MS } from './AccountStore';
 import { ChatClient } from './chat/ChatClient';
 
 // Lets the tests spy on the stores' bound actions.
@@ -47,13 +49,13 @@ afterEach(() => {
 });
 
 describe('logout', () => {
-  test('without a login token it sends nothing and stays', () => {
-    account().logout();
+  test('without a login token it sends nothing and stays', async () => {
+    await account().logout();
     expect(sent).toEqual([]);
     expect(dispatch).not.toHaveBeenCalled();
   });
 
-  test('empties the user, signs out of chat, starts the request, resets in domain order, opens Auth', () => {
+  test('empties the user, signs out of chat, starts the request, resets in domain order, opens Auth', async () => {
     const steps: string[] = [];
     Object.assign(account(), { authToken: 'tok-1', initialize: true, inviteUrl: 'https://i/1' });
     account().userInfo = { id: 'u1', profile: { name: '林' }, nim: { accid: 'wf_u1', token: 'n' } };
@@ -76,7 +78,7 @@ describe('logout', () => {
     }
     dispatch.mockImplementation(() => steps.push('navigate'));
 
-    account().logout();
+    await account().logout();
 
     expect(steps).toEqual([
       'chat:{"profile":{}}',
@@ -96,7 +98,7 @@ describe('logout', () => {
     expect(account().newUserProfile).toEqual({ name: 'draft' });
   });
 
-  test('a store whose reset fails does not stop the others, and Auth still opens', () => {
+  test('a store whose reset fails does not stop the others, and Auth still opens', async () => {
     account().authToken = 'tok-1';
     replies.logout = new Error('offline');
     jest.spyOn(ctx.$.store.circle, 'resetStore').mockImplementation(() => {
@@ -104,14 +106,97 @@ describe('logout', () => {
     });
     const later = jest.spyOn(ctx.$.store.vehicles, 'resetStore');
     ctx.$.store.nim.totalUnread = 4;
-    account().logout();
+    await account().logout();
     expect(later).toHaveBeenCalled();
     expect(ctx.$.store.nim.totalUnread).toBe(0);
     expect(account().authToken).toBe('');
     expect(routes()).toEqual(['Auth']);
     // A second call, the token gone, does nothing (a burst of 401 answers signs out once).
-    account().logout();
+    await account().logout();
     expect(routes()).toEqual(['Auth']);
+  });
+});
+
+describe('a logout that lasts', () => {
+  // Writes that finish only when the test lets them: a slow disk, or a reload arriving first.
+  function holdWrites(target: object, method: 'setItem' | 'remove') {
+    const held: (() => void)[] = [];
+    const real = (target as Record<string, (...args: unknown[]) => Promise<void>>)[method].bind(
+      target,
+    );
+    jest
+      .spyOn(target as Record<string, (...args: unknown[]) => Promise<void>>, method)
+      .mockImplementation(
+        (...args: unknown[]) =>
+          new Promise<void>((resolve) => held.push(() => resolve(real(...args)))),
+      );
+    return () => held.splice(0).forEach((release) => release());
+  }
+
+  test.each([
+    ['in the browser the account row', false, 'database'],
+    ['on the phone the keystore entry', true, 'keystore'],
+  ] as const)('Auth opens only once %s holds no token', async (_where, phone, slow) => {
+    ctx = createTestContext({ keystore: createMemoryKeystore(phone) });
+    ctx.$.navigator = { dispatch };
+    jest.spyOn(ctx.$.method.session, 'mutation').mockImplementation(serve);
+    replies.logout = { account: { logout: { success: true } } };
+    await ctx.$.store.hydrate();
+    Object.assign(ctx.$.store.account, { authToken: 'tok-1', initialize: true });
+    await ctx.$.store.flush();
+
+    const release =
+      slow === 'database'
+        ? holdWrites(ctx.sqlite.database, 'setItem')
+        : holdWrites(ctx.keystore, 'remove');
+    const done = ctx.$.store.account.logout();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(routes()).toEqual([]);
+    release();
+    await done;
+    expect(routes()).toEqual(['Auth']);
+    const row = JSON.parse(ctx.sqlite.row('account')!);
+    expect([row.authToken, row.initialize, row.userInfo]).toEqual(['', false, { profile: {} }]);
+    expect(await ctx.keystore.get('wayfen.account.authToken')).toBeNull();
+  });
+
+  test('a write that never ends delays Auth by its limit only', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    replies.logout = { account: { logout: { success: true } } };
+    await ctx.$.store.hydrate();
+    account().authToken = 'tok-1';
+    await ctx.$.store.flush();
+    jest.spyOn(ctx.sqlite.database, 'setItem').mockImplementation(() => new Promise(() => {}));
+    jest.useFakeTimers();
+    const done = account().logout();
+    await jest.advanceTimersByTimeAsync(LOGOUT_SAVE_LIMIT_MS - 1);
+    expect(routes()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(routes()).toEqual(['Auth']);
+    expect(warn).toHaveBeenCalledWith(
+      `[logout] saving no answer within ${LOGOUT_SAVE_LIMIT_MS} ms`,
+    );
+  });
+});
+
+describe('sign-in answers', () => {
+  test.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['a blank token', '  '],
+    ['a token of another kind', { value: 'tok-1' }],
+    ['a number', 12345678],
+  ])('%s is no sign-in: nothing is kept and nothing opens', async (_kind, authorization) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await account().loginSuccess({ id: 'u1', authorization, success: true, initialize: true });
+    expect([account().authToken, account().initialize, account().user.id]).toEqual([
+      '',
+      false,
+      undefined,
+    ]);
+    expect(routes()).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('[登录] the answer holds no login token');
   });
 });
 
@@ -318,7 +403,7 @@ describe('real-name authentication', () => {
       .spyOn(ctx.$.method.session, 'query')
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const loading = account().getAuthentication();
-    account().logout();
+    void account().logout();
     answer({
       data: {
         account: { mine: { id: 'u1', authentication: { name: '林', card: '110', status: 1 } } },

@@ -9,6 +9,8 @@ import { ChatClient } from './chat/ChatClient';
 import { isRecord } from '../global/isRecord';
 import { beginLoad } from '../global/latest';
 import { uploadPicture, type UploadDomain } from './upload';
+import { answerWithin } from '../global/background';
+import { read } from '../global/shape';
 
 export interface UserProfile {
   name?: string;
@@ -63,7 +65,7 @@ export interface UserRow {
 /** The answer of a code sign-in (`account.code`). */
 export interface LoginAnswer {
   id?: string;
-  authorization?: string;
+  authorization?: unknown;
   success?: boolean;
   message?: string;
   initialize?: boolean;
@@ -90,6 +92,14 @@ export type CertificationStatus = -1 | 0 | 1;
 /** The photo slots of the real-name form: front, back, held in hand. */
 export const ID_CARD_INDEXES = [31, 32, 33] as const;
 export { UPLOAD_TIMEOUT_MS } from './upload';
+
+/** How long logout waits for the cleared rows to be written before it opens Auth all the same. */
+export const LOGOUT_SAVE_LIMIT_MS = 3000;
+
+/** The login token of a sign-in answer: a non-empty text, or '' for none. */
+export function loginToken(answer: LoginAnswer | null | undefined): string {
+  return read.text(answer?.authorization).trim() === '' ? '' : read.text(answer?.authorization);
+}
 
 const emptyUser = (): UserRecord => ({ profile: {} });
 const emptyReferrer = (): UserRow => ({ profile: {} });
@@ -164,12 +174,21 @@ export class AccountStore extends StoreBase {
     $.define.func.showMessage($.store.app.strings.unable_connect_server_pls_retry_later);
   }
 
-  /** Takes the login token; the app opens at once when the account already has a password. */
+  /**
+   * Takes the login token; the app opens at once when the account already has a password. An
+   * answer without a token is no sign-in (no later 401 could end it) and changes nothing.
+   */
   async loginSuccess(answer: LoginAnswer): Promise<void> {
-    this.authToken = answer.authorization ?? '';
-    this.tokenTime = answer.tokenTime ?? 0;
+    const token = loginToken(answer);
+    if (token === '') {
+      log.warn('[登录] the answer holds no login token');
+      return;
+    }
+    const id = read.textOrNumber(answer.id);
+    this.authToken = token;
+    this.tokenTime = read.number(answer.tokenTime);
     this.initialize = answer.initialize === true;
-    this.user = { id: answer.id, profile: {} };
+    this.user = id === '' ? { profile: {} } : { id, profile: {} };
     if (answer.initialize === true) navigateTo('App');
   }
 
@@ -476,8 +495,12 @@ export class AccountStore extends StoreBase {
     this.showRealNameAuthPopup = false;
   }
 
-  /** Signs out locally whatever the service answers, then returns to the sign-in stack. */
-  logout(): void {
+  /**
+   * Signs out locally whatever the service answers, waits until the cleared rows are written
+   * (a reload or a kill right after must not bring the login back), then opens the sign-in
+   * stack.
+   */
+  async logout(): Promise<void> {
     if (!this.authToken) return;
     try {
       this.user = emptyUser();
@@ -496,9 +519,9 @@ export class AccountStore extends StoreBase {
       }
     } catch (error) {
       log.warn('logout catch:', error);
-    } finally {
-      navigateTo('Auth');
     }
+    await answerWithin('[logout] saving', () => this.store.flush(), LOGOUT_SAVE_LIMIT_MS, null);
+    navigateTo('Auth');
   }
 }
 

@@ -38,7 +38,7 @@ test('registerAutoRun installs the autoruns in the domain order', () => {
   expect($.store._stores.map((m) => m.Autorun)).toEqual(saved);
 });
 
-test('logout resets every store but travel, and the chat state', () => {
+test('logout resets every store but travel, and the chat state', async () => {
   const { $ } = createTestContext();
   $.navigator = { dispatch: jest.fn() };
   jest.spyOn($.method.session, 'mutation').mockResolvedValue({});
@@ -53,7 +53,7 @@ test('logout resets every store but travel, and the chat state', () => {
   nim.totalUnread = 4;
   nim.accid = 'wf_u1';
 
-  account.logout();
+  await account.logout();
 
   expect([account.authToken, account.initialize, account.authName]).toEqual(['', false, '']);
   expect(account.user).toEqual({ profile: {} });

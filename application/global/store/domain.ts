@@ -12,7 +12,7 @@ import { TravelModule, type TravelStore } from '../../store/TravelStore';
 import { chatState, type ChatState } from '../../store/chat/ChatState';
 import type { Keystore } from '../../platform/keystore';
 import type { KeyValueDatabase } from './database';
-import { hydrateStores, type PersistPlan } from './persistence';
+import { createSaveQueue, hydrateStores, type PersistPlan } from './persistence';
 import type { PersistKind } from './StoreBase';
 
 /** What every store unit exports. */
@@ -61,6 +61,8 @@ export interface StoreDomain {
   nim: ChatState;
   hydrate(): Promise<object[]>;
   registerAutoRun(): void;
+  /** Resolves once the rows of every change made so far are written. */
+  flush(): Promise<void>;
 }
 
 export function persistPlan(domain: StoreDomain, name: (typeof PERSISTED_STORES)[number]) {
@@ -86,12 +88,15 @@ export function createStoreDomain(deps: { database: KeyValueDatabase; keystore: 
     )(domain);
   }
   domain.nim = chatState;
+  const saves = createSaveQueue();
   domain.hydrate = () =>
     hydrateStores(
       deps.database,
       deps.keystore,
       PERSISTED_STORES.map((name) => persistPlan(domain, name)),
+      saves,
     );
+  domain.flush = () => saves.flush();
   domain.registerAutoRun = () => {
     for (const record of domain._stores) record.Autorun(domain);
   };

@@ -65,21 +65,59 @@ function snapshot(plan: PersistPlan, keystore: Keystore) {
   return { row: JSON.stringify(row), secrets };
 }
 
+/** The writes the savers have started, so that a caller can wait until they are on disk. */
+export interface SaveQueue {
+  track(write: Promise<unknown>): void;
+  /**
+   * Resolves once every write started so far has ended, including those of changes made in
+   * the action that calls it (its savers run when that action ends). A failed write counts
+   * as ended: the saver has logged it.
+   */
+  flush(): Promise<void>;
+}
+
+export function createSaveQueue(): SaveQueue {
+  const pending = new Set<Promise<void>>();
+  return {
+    track(write) {
+      const ended = write.then(
+        () => undefined,
+        () => undefined,
+      );
+      pending.add(ended);
+      void ended.then(() => pending.delete(ended));
+    },
+    async flush() {
+      await Promise.resolve();
+      while (pending.size > 0) await Promise.all([...pending]);
+    },
+  };
+}
+
 /** Installs the saver: every change of a persisted field rewrites the whole row at once. */
-function installSaver(db: KeyValueDatabase, keystore: Keystore, plan: PersistPlan) {
+function installSaver(
+  db: KeyValueDatabase,
+  keystore: Keystore,
+  plan: PersistPlan,
+  queue: SaveQueue,
+) {
   return reaction(
     () => snapshot(plan, keystore),
     (next, previous) => {
       if (next.row !== previous.row) {
-        db.setItem(plan.name, next.row).catch((error) =>
-          log.warn('[persist]', plan.name, 'write failed', error),
+        queue.track(
+          db
+            .setItem(plan.name, next.row)
+            .catch((error) => log.warn('[persist]', plan.name, 'write failed', error)),
         );
       }
       for (const [path, value] of Object.entries(next.secrets)) {
         if (previous.secrets[path] === value) continue;
         const key = secretKey(plan.name, path);
-        (value ? keystore.set(key, value) : keystore.remove(key)).catch((error) =>
-          log.warn('[persist]', plan.name, 'keystore write failed', error),
+        queue.track(
+          (value ? keystore.set(key, value) : keystore.remove(key)).catch((error) =>
+            log.warn('[persist]', plan.name, 'keystore write failed', error),
+          ),
         );
       }
     },
@@ -126,10 +164,11 @@ export async function hydrateStores(
   db: KeyValueDatabase,
   keystore: Keystore,
   plans: PersistPlan[],
+  queue: SaveQueue = createSaveQueue(),
 ): Promise<object[]> {
   await db.initRealm();
   const loads = plans.map((plan) => {
-    installSaver(db, keystore, plan);
+    installSaver(db, keystore, plan, queue);
     return loadStore(db, keystore, plan);
   });
   return Promise.all(loads);

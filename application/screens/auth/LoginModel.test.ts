@@ -69,6 +69,28 @@ describe('the steps', () => {
     expect(ctx.$.store.account.authToken).toBe('tok-9');
   });
 
+  test.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['a token that is no text', { id: 'tok-9' }],
+  ])('a code sign-in answered with success and %s fails', async (_name, authorization) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const model = new LoginModel();
+    model.stage = LoginStatus.ENTER_CODE;
+    answer([
+      'code',
+      { id: 'u9', authorization, success: true, initialize: true, message: '登录成功' },
+    ]);
+    await model.loginByCode();
+    expect([model.stage, ctx.$.store.account.authToken, navigatedTo()]).toEqual([
+      LoginStatus.ENTER_CODE,
+      '',
+      [],
+    ]);
+    expect(toast).toHaveBeenCalledWith('无法连接到服务器，请稍后重试');
+    expect(warn).toHaveBeenCalledWith('[验证码登录] no login token in the answer');
+  });
+
   test('a found password: the reset token, the new password, then back to the number', async () => {
     const model = new LoginModel();
     model.stage = LoginStatus.FIND_PWD_ENTER_CODE;
@@ -129,6 +151,30 @@ describe('the steps', () => {
     expect(ctx.$.store.account.initialize).toBe(true);
     await model.changePwd();
     expect(navigatedTo()).toEqual(['App']);
+  });
+});
+
+describe('what the flows log', () => {
+  // These answers carry login and reset tokens: the log names what went wrong, nothing more.
+  test.each([
+    [
+      'an answer without its field',
+      { data: { account: { other: { token: 'reset-secret-1' } } } },
+      '[找回密码] no data',
+    ],
+    [
+      'a failure carrying the answer',
+      Object.assign(new Error('refused'), { data: { token: 'reset-secret-1' } }),
+      '[找回密码] refused',
+    ],
+  ])('%s is logged by its message only', async (_name, reply, line) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mutation.mockImplementationOnce(async () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    await new LoginModel().forgetPasswordVerifyCode();
+    expect(warn.mock.calls).toEqual([[line]]);
   });
 });
 

@@ -4,6 +4,7 @@ import { ApiServices } from '../../api';
 import type { OperationDescriptor } from '../../api/types';
 import { log } from '../../global/log';
 import { navigateTo } from '../../global/navigate';
+import { loginToken, type LoginAnswer } from '../../store/AccountStore';
 
 /** The steps of the login screen. */
 export const LoginStatus = {
@@ -138,13 +139,14 @@ export class LoginModel {
     try {
       const answer = await $.method.session.mutation(descriptor);
       const result = answer?.data?.account?.[field] as AccountAnswer | undefined | null;
+      // Answers of these flows carry login and reset tokens: only what went wrong is logged.
       if (!result) {
-        log.warn(tag, 'no data', answer);
+        log.warn(tag, 'no data');
         return null;
       }
       return result;
     } catch (error) {
-      log.warn(tag, error);
+      log.warn(tag, error instanceof Error ? error.message : 'request failed');
       return null;
     } finally {
       this.loading = false;
@@ -188,10 +190,14 @@ export class LoginModel {
       $.define.func.showMessage(result.message);
       return;
     }
+    if (loginToken(result) === '') {
+      // Signed in without a token, no 401 could ever sign the user out: a failed sign-in.
+      log.warn('[验证码登录]', 'no login token in the answer');
+      $.define.func.showMessage($.store.app.strings.unable_connect_server_pls_retry_later);
+      return;
+    }
     this.stopTicking();
-    await $.store.account.loginSuccess(
-      result as Parameters<typeof $.store.account.loginSuccess>[0],
-    );
+    await $.store.account.loginSuccess(result as LoginAnswer);
     if (!result.initialize) this.stage = LoginStatus.ENTER_PWD;
   }
 
