@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import {
   issueUploadToken,
+  revokeLoginToken,
   snapshotState,
   type DataStore,
   type ServiceState,
@@ -48,6 +49,8 @@ export interface ServiceControl {
   /** Moves a trip's driver: `location` and `guardLocation` go to its followers, as from the driver's phone. */
   moveDriver(travel: string, location: LocationEvent['location']): number;
   issueUploadToken(domain: string): UploadGrant;
+  /** Ends a login token as a sign-in elsewhere would; answers whether it was in force. */
+  revokeToken(token: string): boolean;
   /** The last SMS code sent to a mobile, or null. */
   smsCode(mobile: string): string | null;
   /** User id → number of sockets bound to it. */
@@ -129,6 +132,7 @@ export function createControl(deps: ControlDeps): ServiceControl {
         0,
       ),
     issueUploadToken: (domain) => issueUploadToken(deps.data, domain),
+    revokeToken: (token) => revokeLoginToken(deps.data, token),
     smsCode: (mobile) => deps.data.smsCodes.get(mobile) ?? null,
     boundUsers: deps.boundUsers,
     offerHotUpdate: deps.offerHotUpdate,
@@ -246,6 +250,11 @@ export async function handleControl(
     case 'POST upload-token': {
       if (typeof body.domain !== 'string') throw new HttpError(400, 'give domain');
       return sendJson(res, 200, control.issueUploadToken(body.domain));
+    }
+    case 'POST revoke-token': {
+      if (typeof body.token !== 'string' || body.token === '')
+        throw new HttpError(400, 'give token');
+      return sendJson(res, 200, { revoked: control.revokeToken(body.token) });
     }
     case 'GET sms': {
       const mobile = url.searchParams.get('mobile') ?? '';

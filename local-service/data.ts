@@ -74,6 +74,8 @@ export interface DataStore {
   friends: [string, string][];
   /** Login token → user id. Seeded from the users; signing in adds more. */
   loginTokens: Map<string, string>;
+  /** Login token → unix seconds after which it no longer signs in; seeded tokens never expire. */
+  tokenExpiry: Map<string, number>;
   /** Trip id → ids of the users whose devices receive the trip driver's position. */
   followers: Map<string, Set<string>>;
   /** Upload tokens handed out → the domain they were asked for. */
@@ -109,6 +111,7 @@ export function createDataStore(seed: Seed): DataStore {
     trips: copy.trips,
     friends: copy.friends,
     loginTokens: new Map(copy.users.map((user) => [user.loginToken, user.id])),
+    tokenExpiry: new Map(),
     followers,
     uploadTokens: new Map(),
     files,
@@ -125,10 +128,22 @@ export function userById(data: DataStore, id: string): User | null {
   return data.users.find((user) => user.id === id) ?? null;
 }
 
-/** The signed-in user of a request: its `authorization` header is the raw login token. */
+/**
+ * The signed-in user of a request: its `authorization` header is the raw login token. A token
+ * that was never issued, was revoked or has expired names nobody.
+ */
 export function userByLoginToken(data: DataStore, token: string | undefined): User | null {
   const id = token ? data.loginTokens.get(token) : undefined;
-  return id === undefined ? null : userById(data, id);
+  if (id === undefined) return null;
+  const expires = data.tokenExpiry.get(token!);
+  if (expires !== undefined && expires <= Math.floor(Date.now() / 1000)) return null;
+  return userById(data, id);
+}
+
+/** Ends a login token, as signing in on another device would; answers whether it was in force. */
+export function revokeLoginToken(data: DataStore, token: string): boolean {
+  data.tokenExpiry.delete(token);
+  return data.loginTokens.delete(token);
 }
 
 export function issueUploadToken(data: DataStore, domain: string): UploadGrant {
@@ -145,6 +160,7 @@ export function snapshotState(data: DataStore) {
     trips: data.trips,
     friends: data.friends,
     loginTokens: Object.fromEntries(data.loginTokens),
+    tokenExpiry: Object.fromEntries(data.tokenExpiry),
     followers: Object.fromEntries([...data.followers].map(([trip, ids]) => [trip, [...ids]])),
     uploadTokens: Object.fromEntries(data.uploadTokens),
     files: Object.fromEntries(

@@ -96,6 +96,8 @@ export interface GraphqlDeps {
   schema: GraphQLSchema;
   overrides: GraphqlOverrides;
   context: ServiceContext;
+  /** The request carries a login token that names nobody: unknown, expired or revoked. */
+  tokenRefused: boolean;
   /** Receives the parsed request for the request log. */
   onParsed(request: GraphqlRequest): void;
 }
@@ -127,6 +129,11 @@ export async function handleGraphql(
     document = parse(request.query);
   } catch (error) {
     sendJson(res, 200, { errors: [(error as GraphQLError).toJSON()] });
+    return;
+  }
+  // As the real service does: a dead login is refused with 401, which signs the app out.
+  if (deps.tokenRefused && needsLogin(document, request.operationName)) {
+    sendJson(res, 401, { errors: [{ message: STATUS_CODES[401] }] });
     return;
   }
   const validationErrors = validate(deps.schema, document);
@@ -194,6 +201,20 @@ async function readGraphqlRequest(req: IncomingMessage, url: URL): Promise<Graph
     variables: (variables ?? {}) as Record<string, unknown>,
     operationName: operationName ?? null,
   };
+}
+
+/** The app names the operations of a signed-out user (sign-in, codes, reset, logout) "noAuth". */
+const SIGNED_OUT_OPERATION = 'noAuth';
+
+function needsLogin(document: ReturnType<typeof parse>, operationName: string | null): boolean {
+  const operation = document.definitions.find(
+    (definition) =>
+      definition.kind === 'OperationDefinition' &&
+      (operationName === null || definition.name?.value === operationName),
+  );
+  return !(
+    operation?.kind === 'OperationDefinition' && operation.name?.value === SIGNED_OUT_OPERATION
+  );
 }
 
 function isMutation(document: ReturnType<typeof parse>, operationName: string | null): boolean {

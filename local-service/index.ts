@@ -18,7 +18,7 @@ import { applyCors, ensureSessionCookie, HttpError, sendJson } from './http';
 import { createHotUpdateChannel, HOT_UPDATE_PREFIX } from './channels/hot-update';
 import { attachPushChannel } from './channels/push';
 import { attachRealtime } from './realtime';
-import { RequestLog } from './request-log';
+import { maskPasswords, RequestLog } from './request-log';
 import { resolverModules } from './resolvers';
 import { handleShare } from './shares';
 import { serveStatic } from './static';
@@ -144,12 +144,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     });
     if (isGraphql) {
       ensureSessionCookie(req, res);
+      const context = contextFor(req);
+      const carried = req.headers.authorization;
       return handleGraphql(req, res, url, {
         schema,
         overrides,
-        context: contextFor(req),
+        context,
+        tokenRefused: typeof carried === 'string' && carried !== '' && context.currentUser === null,
         onParsed: (request) => {
-          entry.body = request;
+          entry.body = { ...request, variables: maskPasswords(request.variables) };
         },
       });
     }

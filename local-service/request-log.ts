@@ -9,7 +9,10 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
-  /** GraphQL: {query, variables, operationName}; upload: the fields and the file's name, type and size. */
+  /**
+   * GraphQL: {query, variables, operationName}, password fields masked; upload: the fields and
+   * the file's name, type and size.
+   */
   body: unknown;
   /** The status answered, once the answer is sent. */
   status: number | null;
@@ -20,6 +23,23 @@ export interface RequestQuery {
   limit?: number;
   /** Only requests to this path, e.g. "/graphql". */
   path?: string;
+}
+
+/** Fields whose values the log never keeps: a password typed by a user. */
+const PASSWORD_FIELDS = new Set(['password', 'pwd', 'oldpwd', 'newpwd', 'paymentpassword']);
+
+/** A copy of `value` with every password field's value replaced by "***". */
+export function maskPasswords(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskPasswords);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      PASSWORD_FIELDS.has(key.toLowerCase()) && inner !== null && inner !== undefined
+        ? '***'
+        : maskPasswords(inner),
+    ]),
+  );
 }
 
 /** The latest requests to the service, oldest first. */

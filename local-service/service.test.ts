@@ -64,13 +64,47 @@ describe('GraphQL', () => {
       /^wayfen_session=\w+; Path=\/; HttpOnly; SameSite=Lax$/,
     );
 
-    const anonymous = await graphql({ authorization: 'Bearer token-u1' });
+    const anonymous = await graphql();
     expect(await anonymous.json()).toEqual({ data: { me: null, greeting: 'mocked' } });
 
     const [first] = service.control.requests({ path: '/graphql', limit: 2 });
     expect(first.headers).toMatchObject(appHeaders);
     expect(first.body).toMatchObject({ query: '{ me greeting }' });
     expect(first.status).toBe(200);
+  });
+
+  describe('a login token that names nobody is answered 401', () => {
+    const revoke = (token: string) =>
+      nodeFetch(`${service.url}__control/revoke-token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token }),
+      }).then((res) => res.json());
+
+    test.each([
+      ['unknown', () => 'Bearer token-u1'],
+      [
+        'expired',
+        () => {
+          service.control.data.tokenExpiry.set('token-u1', Math.floor(Date.now() / 1000) - 1);
+          return 'token-u1';
+        },
+      ],
+      ['revoked', async () => (await revoke('token-u1')).revoked === true && 'token-u1'],
+    ])('%s', async (_kind, arrange) => {
+      const authorization = String(await arrange());
+      const refused = await graphql({ authorization });
+      expect([refused.status, await refused.json()]).toEqual([
+        401,
+        { errors: [{ message: 'Unauthorized' }] },
+      ]);
+      // The operations of a signed-out user still answer.
+      const signedOut = await graphql({ authorization }, 'query noAuth { greeting }');
+      expect([signedOut.status, await signedOut.json()]).toEqual([
+        200,
+        { data: { greeting: 'mocked' } },
+      ]);
+    });
   });
 
   test('an invalid query is a GraphQL error, not a failure of the service', async () => {

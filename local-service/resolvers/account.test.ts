@@ -24,12 +24,16 @@ beforeEach(() => {
   lines.length = 0;
 });
 
-async function send(descriptor: OperationDescriptor, token = '') {
-  const response = await nodeFetch(`${service.url}graphql`, {
+function post(descriptor: OperationDescriptor, token = '') {
+  return nodeFetch(`${service.url}graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: token },
     body: JSON.stringify({ query: descriptor.schema, variables: descriptor.variables ?? {} }),
   });
+}
+
+async function send(descriptor: OperationDescriptor, token = '') {
+  const response = await post(descriptor, token);
   const body = (await response.json()) as { data?: any; errors?: unknown };
   expect(body.errors).toBeUndefined();
   return body.data;
@@ -106,10 +110,33 @@ describe('sign-in', () => {
     ).toBe(true);
   });
 
-  test('logout ends the token it names', async () => {
+  test('logout ends the token it names: its next request is answered 401', async () => {
     const login = await signInByCode('13800000004');
     await send(account.logout(login.authorization, ''));
-    expect((await send(account.getProfile(), login.authorization)).account.mine).toBeNull();
+    const response = await post(account.getProfile(), login.authorization);
+    expect(response.status).toBe(401);
+  });
+
+  test('passwords are kept as salted hashes, and the request log masks them', async () => {
+    const login = await signInByCode('13900000008');
+    await send(account.updatePassword('', 'abc12345', ''), login.authorization);
+    const user = service.control.data.users.find((u) => u.mobile === '13900000008')!;
+    const kept = accountOf(service.control.data, user).password!;
+    expect(kept).toMatch(/^scrypt:[0-9a-f]{32}:[0-9a-f]{64}$/);
+    // Equal passwords differ once kept: every one has its own salt.
+    const seeded = service.control.data.users.map(
+      (u) => accountOf(service.control.data, u).password,
+    );
+    expect(new Set(seeded).size).toBe(seeded.length);
+    expect(
+      (await send(account.loginByPwd('13900000008', 'abc12345'))).account.password.success,
+    ).toBe(true);
+    expect(
+      (await send(account.loginByPwd('13900000008', 'abc12346'))).account.password.success,
+    ).toBe(false);
+    const logged = JSON.stringify(service.control.requests());
+    expect(logged).not.toContain('abc12345');
+    expect(logged).toContain('"newPwd":"***"');
   });
 });
 

@@ -1,8 +1,8 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { pinyin } from 'pinyin-pro';
 
 import type { Resolvers, ServiceContext } from '../context';
-import type { DataStore, User } from '../data';
+import { revokeLoginToken, type DataStore, type User } from '../data';
 
 /**
  * The account namespace: SMS codes, sign-in, passwords, the signed-in user's own record, profile
@@ -39,8 +39,12 @@ export interface AuthenticationRecord {
 
 export interface AccountRecord {
   uid: string;
-  /** null until the first password is set (the account is then not initialised). */
+  /**
+   * The login password as a salted scrypt hash (`hashPassword`), never in the clear; null until
+   * the first password is set (the account is then not initialised).
+   */
   password: string | null;
+  /** The payment password, hashed the same way; null until it is set. */
   paymentPassword: string | null;
   locked: boolean;
   referrer: string | null;
@@ -63,12 +67,34 @@ interface AccountDb {
 // Keyed by the data store's user list, which a reset replaces: a reset forgets every account.
 const databases = new WeakMap<User[], AccountDb>();
 
+const SCRYPT_KEY_LENGTH = 32;
+
+/** A password as it is kept: "scrypt:" salt ":" key, both in hex, with a salt of its own. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `scrypt:${salt.toString('hex')}:${scryptSync(password, salt, SCRYPT_KEY_LENGTH).toString('hex')}`;
+}
+
+/** Whether `password` is the one `stored` was made from. */
+export function passwordMatches(stored: string | null, password: unknown): boolean {
+  if (stored === null || typeof password !== 'string') return false;
+  const [scheme, salt, key] = stored.split(':');
+  if (scheme !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'hex');
+  const given = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
+  return timingSafeEqual(given, expected);
+}
+
+// Hashing is slow on purpose; a reset must not pay it again for every seeded account.
+const seededHashes: string[] = [];
+const seededPasswordHash = (n: number) => (seededHashes[n] ??= hashPassword(SEED_PASSWORD));
+
 function accountDb(data: DataStore): AccountDb {
   let db = databases.get(data.users);
   if (!db) {
     db = { records: new Map(), resetTokens: new Map(), paymentTokens: new Map(), nextNumber: 0 };
-    for (const user of data.users) {
-      db.records.set(user.id, newRecord(uidFor(data.users.indexOf(user) + 1), SEED_PASSWORD));
+    for (const [at, user] of data.users.entries()) {
+      db.records.set(user.id, newRecord(uidFor(at + 1), seededPasswordHash(at)));
     }
     db.nextNumber = data.users.length;
     databases.set(data.users, db);
@@ -79,10 +105,10 @@ function accountDb(data: DataStore): AccountDb {
 /** The public user number: "WF" and six digits, eight characters as the referrer check needs. */
 const uidFor = (n: number) => `WF${UID_BASE + n}`;
 
-function newRecord(uid: string, password: string | null): AccountRecord {
+function newRecord(uid: string, passwordHash: string | null): AccountRecord {
   return {
     uid,
-    password,
+    password: passwordHash,
     paymentPassword: null,
     locked: false,
     referrer: null,
@@ -241,7 +267,9 @@ function passwordProblem(password: string): string | null {
 
 function issueLogin(data: DataStore, user: User) {
   const authorization = token();
+  const tokenTime = now() + TOKEN_LIFETIME_S;
   data.loginTokens.set(authorization, user.id);
+  data.tokenExpiry.set(authorization, tokenTime);
   user.loginToken = authorization;
   return {
     id: user.id,
@@ -249,7 +277,7 @@ function issueLogin(data: DataStore, user: User) {
     success: true,
     message: '登录成功',
     initialize: accountOf(data, user).password !== null,
-    tokenTime: now() + TOKEN_LIFETIME_S,
+    tokenTime,
   };
 }
 
@@ -458,7 +486,7 @@ export const accountResolvers: Resolvers = {
       const { data } = context;
       const user = userByMobile(data, text(args.mobile).trim());
       const record = user && accountOf(data, user);
-      if (!user || !record || record.password === null || record.password !== args.password) {
+      if (!user || !record || !passwordMatches(record.password, args.password)) {
         return failedLogin('手机号或密码错误');
       }
       if (record.locked) return failedLogin('账号已被锁定');
@@ -466,14 +494,14 @@ export const accountResolvers: Resolvers = {
     },
 
     logout: (_parent: unknown, args: { authorization: string }, context: ServiceContext) => {
-      context.data.loginTokens.delete(text(args.authorization));
+      revokeLoginToken(context.data, text(args.authorization));
       return ok('已退出登录');
     },
 
     updatePassword: signedIn((args, context, user) => {
       const { data } = context;
       const record = accountOf(data, user);
-      if (record.password !== null && text(args.oldPwd) !== record.password) {
+      if (record.password !== null && !passwordMatches(record.password, text(args.oldPwd))) {
         return refused('原密码错误');
       }
       const problem = passwordProblem(text(args.newPwd));
@@ -484,7 +512,7 @@ export const accountResolvers: Resolvers = {
         if (!referrer || referrer.id === user.id) return refused('邀请码不存在');
         record.referrer = referrer.id;
       }
-      record.password = text(args.newPwd);
+      record.password = hashPassword(text(args.newPwd));
       return ok('密码设置成功');
     }),
 
@@ -516,7 +544,7 @@ export const accountResolvers: Resolvers = {
       const problem = passwordProblem(text(args.pwd));
       if (problem) return refused(problem);
       db.resetTokens.delete(text(args.token));
-      accountOf(data, user).password = text(args.pwd);
+      accountOf(data, user).password = hashPassword(text(args.pwd));
       // The signed-in user stays signed in: the login token is not revoked.
       return ok('密码修改成功');
     },
@@ -566,7 +594,7 @@ export const accountResolvers: Resolvers = {
       }
       if (!/^[0-9]{6}$/.test(text(args.pwd))) return refused('支付密码为6位数字');
       db.paymentTokens.delete(text(args.token));
-      accountOf(context.data, user).paymentPassword = text(args.pwd);
+      accountOf(context.data, user).paymentPassword = hashPassword(text(args.pwd));
       return ok('支付密码设置成功');
     }),
 
