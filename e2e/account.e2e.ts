@@ -7,7 +7,8 @@ import type { NavigatorHandle } from '../application/navigation/navigatorHandle'
 import { screenshot, startHarness, type Harness } from './harness';
 
 // Accounts in the browser: a new number signs in by SMS code, sets its first password, edits its
-// profile in the user centre, logs out, and is signed out by a 401.
+// profile in the user centre, logs out (for good, also across an immediate reload), and is
+// signed out by a 401 and by a token the service has revoked.
 
 const MOBILE = '13900000009';
 const PASSWORD = 'abc12345';
@@ -318,7 +319,67 @@ test('logout returns to sign-in and drops the token; the password and the code s
   assert.equal((await account()).initialize, true);
 });
 
+/** Signs `MOBILE` in through the service, as the login screen would, and answers the login. */
+async function signInThroughService(): Promise<Record<string, unknown>> {
+  const call = (descriptor: { schema: string; variables?: unknown }) =>
+    fetch(`${harness.url}graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: descriptor.schema, variables: descriptor.variables ?? {} }),
+    }).then((response) => response.json());
+  await call(ApiServices.account.sendVerificationCode(MOBILE));
+  const code = harness.control.smsCode(MOBILE)!;
+  const answer = await call(ApiServices.account.loginByCode(MOBILE, code));
+  return answer.data.account.code;
+}
+
+async function signInInPage(): Promise<string> {
+  const login = await signInThroughService();
+  await page.evaluate((answer) => globalThis.$.store.account.loginSuccess(answer), login);
+  await waitForRoute('Main');
+  return String(login.authorization);
+}
+
+test('a reload right after logging out starts signed out, twenty times over', async () => {
+  for (let round = 1; round <= 20; round += 1) {
+    await signInInPage();
+    await page.evaluate(() => globalThis.$.store.account.logout());
+    await page.reload();
+    // Start-up opens one or the other once the saved rows are restored.
+    const first = await page.waitForFunction(() => {
+      const route = (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName();
+      return route === 'Login' || route === 'Main' ? route : null;
+    });
+    assert.equal(await first.jsonValue(), 'Login', `round ${round}`);
+    const restored = await account();
+    assert.deepEqual(
+      [restored.authToken, restored.initialize, restored.userInfo],
+      ['', false, { profile: {} }],
+      `round ${round}`,
+    );
+  }
+});
+
+test('a token the service has revoked signs out at the next request', async () => {
+  const expected = { pattern: /status of 401/, seen: [] as string[] };
+  harness.expectedConsoleErrors.push(expected);
+  const token = await signInInPage();
+  assert.equal(harness.control.revokeToken(token), true);
+  // The user centre reloads the profile when it opens: the service refuses the ended token.
+  await page.evaluate(() =>
+    globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'UserCenter' } }),
+  );
+  await page.getByText(LOGIN_EXPIRED).waitFor();
+  await waitForRoute('Login');
+  assert.equal((await account()).authToken, '');
+  assert.ok(expected.seen.length > 0);
+  harness.expectedConsoleErrors.length = 0;
+  await screenshot(page, 'account-22-revoked');
+});
+
 test('a 401 from the service signs out with its notice', async () => {
+  harness.expectedConsoleErrors.push({ pattern: /status of 401/, seen: [] });
+  await signInInPage();
   harness.control.nextGraphql({ status: 401 });
   // The user centre reloads the profile when it opens; that request is answered 401.
   await page.evaluate(() =>
@@ -328,5 +389,6 @@ test('a 401 from the service signs out with its notice', async () => {
   await waitForRoute('Login');
   assert.equal((await account()).authToken, '');
   await screenshot(page, 'account-21-expired');
+  harness.expectedConsoleErrors.length = 0;
   assert.deepEqual(harness.pageErrors, []);
 });

@@ -62,6 +62,11 @@ export interface Harness {
   page: Page;
   /** Uncaught errors of every page, as "[page] message"; a test may assert there are none. */
   pageErrors: string[];
+  /**
+   * Console errors a test expects (the browser's line for a 401 it arranged): kept here
+   * instead of being printed. Clear it when the test is done.
+   */
+  expectedConsoleErrors: { pattern: RegExp; seen: string[] }[];
   /** Loads `route` of the app (default "/") in `page` (default the harness page). */
   open(route?: string, page?: Page): Promise<Page>;
   /** Another phone with its own cookies and storage, e.g. a second user. */
@@ -93,6 +98,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   }
 
   const pageErrors: string[] = [];
+  const expectedConsoleErrors: Harness['expectedConsoleErrors'] = [];
   const newPage = async () => {
     const context = await browser.newContext(PHONE);
     // tsx names functions with an `__name` helper; callbacks given to page.evaluate take it along.
@@ -105,6 +111,11 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     });
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
+      const expected = expectedConsoleErrors.find(({ pattern }) => pattern.test(message.text()));
+      if (expected) {
+        expected.seen.push(message.text());
+        return;
+      }
       const { url } = message.location();
       console.error(`[browser console] ${message.text()}${url ? ` (${url})` : ''}`);
     });
@@ -119,6 +130,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     url: service.url,
     page,
     pageErrors,
+    expectedConsoleErrors,
     newPage,
     open: async (route = '/', target = page) => {
       await target.goto(new URL(route, service.url).href);
