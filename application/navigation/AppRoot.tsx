@@ -7,6 +7,7 @@ import { Provider } from '../global/inject';
 import { log } from '../global/log';
 import type { StoreDomain } from '../global/store/domain';
 import { ToastHost } from '../global/ToastHost';
+import { PaymentSheetHost } from '../platform/payment';
 import { PushBanner } from '../platform/push';
 import { Geolocation, type GeolocationApi } from './Geolocation';
 import { createFixHandler, requestLocationPermission, startLocation } from './location';
@@ -104,6 +105,7 @@ export function AppRoot({
             <ModalRealNameAutPopup />
             <ToastHost />
             <PushBanner />
+            <PaymentSheetHost />
           </View>
         </Provider>
       </SafeAreaProvider>

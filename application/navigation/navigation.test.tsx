@@ -11,6 +11,8 @@ import { createNavigatorHandle, type NavigatorHandle } from './navigatorHandle';
 import { toLegacyState, type LegacyState } from './routers';
 
 jest.mock('./NavigatorComponent', () => ({ NavigatorComponent: () => null }));
+// The wallet's screens load on first use, which Jest cannot do: their routes draw placeholders here.
+jest.mock('../screens/wallet/screenOptions', () => ({ WALLET_SCREEN_OPTIONS: {} }));
 
 let handle: NavigatorHandle;
 

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { PickerAddressModal } from './modals';
 import { LoginScreen, UserProtocolScreen } from '../screens/auth';
+import { WALLET_SCREEN_OPTIONS } from '../screens/wallet/screenOptions';
 
 /** Loads a screen's module; its default export is the screen. */
 export type ScreenLoader = () => Promise<{ default: ComponentType<any> }>;
@@ -39,6 +40,15 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   }),
   UserFrom: lazy(() => import('../screens/user').then((m) => ({ default: m.UserFrom }))),
   UserHobby: lazy(() => import('../screens/user').then((m) => ({ default: m.UserHobby }))),
+  ...Object.fromEntries(
+    Object.entries(WALLET_SCREEN_OPTIONS).map(([name, options]) => [
+      name,
+      lazy(
+        () => import('../screens/wallet').then((m) => ({ default: m.WalletRouteScreens[name] })),
+        options,
+      ),
+    ]),
+  ),
   // The home area replaces this with its side menu.
   MenuScreen: lazy(() => import('./MenuPlaceholder')),
 };

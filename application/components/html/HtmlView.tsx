@@ -1,7 +1,7 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement } from 'react';
 import { Linking, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
 import { log } from '../../global/log';
+import { platformWebView } from '../../platform/webview';
 
 export interface HtmlViewProps {
   /** The whole page, shown with an empty base address. */
@@ -12,22 +12,6 @@ export interface HtmlViewProps {
   onMessage?: (text: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}
-
-let webView: ComponentType<WebViewProps> | null | undefined;
-
-/** The web view module, loaded when a page is first shown; null where it is not built in. */
-function platformWebView(): ComponentType<WebViewProps> | null {
-  if (webView === undefined) {
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      webView = (require('react-native-webview') as typeof import('react-native-webview')).WebView;
-    } catch (error) {
-      log.warn('[webview]', error);
-      webView = null;
-    }
-  }
-  return webView;
 }
 
 /**

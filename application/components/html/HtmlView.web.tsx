@@ -1,5 +1,6 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useFrameMessages } from '../../platform/webview/frameMessages';
 import type { HtmlViewProps } from './HtmlView';
 
 export type { HtmlViewProps } from './HtmlView';
@@ -9,21 +10,7 @@ export type { HtmlViewProps } from './HtmlView';
  * the app's origin, so a page script (the hobby page) can only post texts to the app.
  */
 export function HtmlView({ html, scripts = false, onMessage, style, testID }: HtmlViewProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const receiver = useRef(onMessage);
-
-  useEffect(() => {
-    receiver.current = onMessage;
-  }, [onMessage]);
-
-  useEffect(() => {
-    const listen = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow || typeof event.data !== 'string') return;
-      receiver.current?.(event.data);
-    };
-    window.addEventListener('message', listen);
-    return () => window.removeEventListener('message', listen);
-  }, []);
+  const frame = useFrameMessages(onMessage);
 
   return (
     <View style={[styles.box, style]} testID={testID}>
