@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { pinyin } from 'pinyin-pro';
 
 import type { Resolvers, ServiceContext } from '../context';
@@ -44,7 +44,7 @@ export interface AccountRecord {
    * the first password is set (the account is then not initialised).
    */
   password: string | null;
-  /** The payment password, hashed the same way; null until it is set. */
+  /** A salted hash of the payment password's withdrawal transform; null until one is set. */
   paymentPassword: string | null;
   locked: boolean;
   referrer: string | null;
@@ -104,6 +104,16 @@ function accountDb(data: DataStore): AccountDb {
 
 /** The public user number: "WF" and six digits, eight characters as the referrer check needs. */
 const uidFor = (n: number) => `WF${UID_BASE + n}`;
+
+/** What a withdrawal sends for the payment password's digits: SHA-256 in lower-case hex. */
+export function withdrawalTransform(digits: string): string {
+  return createHash('sha256').update(digits, 'utf8').digest('hex');
+}
+
+/** The bank codes a card may be bound with. */
+export const BANK_CODES = new Set(
+  '0100 0102 0103 0104 0105 0301 0302 0303 0304 0305 0306 0308 0309 0310 0318 0403 0408'.split(' '),
+);
 
 function newRecord(uid: string, passwordHash: string | null): AccountRecord {
   return {
@@ -319,11 +329,24 @@ function updateProfile(args: Args, context: ServiceContext, user: User) {
   const { data } = context;
   const record = accountOf(data, user);
   if (args.bank) {
-    record.bank = { ...(args.bank as NonNullable<AccountRecord['bank']>) };
+    const bank = args.bank as Record<string, unknown>;
+    const [name, phone, bankNum, bankCode] = ['name', 'phone', 'bankNum', 'bankCode'].map((key) =>
+      text(bank[key]).trim(),
+    );
+    if (name === '') return refused('请输入持卡人姓名');
+    if (!MOBILE.test(phone)) return refused('请输入正确的手机号码');
+    if (!/^[0-9]{12,19}$/.test(bankNum)) return refused('银行卡号应为12到19位数字');
+    if (!BANK_CODES.has(bankCode)) return refused('不支持该开户行');
+    record.bank = { name, phone, bankNum, bankCode };
     return ok('绑定成功');
   }
   if (args.alipay) {
-    record.alipay = { ...(args.alipay as NonNullable<AccountRecord['alipay']>) };
+    const alipay = args.alipay as Record<string, unknown>;
+    const name = text(alipay.name).trim();
+    const phone = text(alipay.phone).trim();
+    if (name === '') return refused('请输入支付宝验证的真实姓名');
+    if (!MOBILE.test(phone)) return refused('请输入正确的手机号码');
+    record.alipay = { name, phone };
     return ok('绑定成功');
   }
   if (args.name !== undefined && args.name !== null) {
@@ -594,7 +617,10 @@ export const accountResolvers: Resolvers = {
       }
       if (!/^[0-9]{6}$/.test(text(args.pwd))) return refused('支付密码为6位数字');
       db.paymentTokens.delete(text(args.token));
-      accountOf(context.data, user).paymentPassword = hashPassword(text(args.pwd));
+      // Kept as the withdrawal checks it: a salted hash of the digits' transform.
+      accountOf(context.data, user).paymentPassword = hashPassword(
+        withdrawalTransform(text(args.pwd)),
+      );
       return ok('支付密码设置成功');
     }),
 

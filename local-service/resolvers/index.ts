@@ -4,6 +4,7 @@ import { announcementResolvers } from './announcement';
 import { certificationResolvers } from './certification';
 import { lookupResolvers } from './lookup';
 import { settingsResolvers } from './settings';
+import { walletResolvers } from './wallet';
 
 /**
  * The resolver maps of every namespace, merged by the schema builder. A namespace module
@@ -17,4 +18,5 @@ export const resolverModules: Resolvers[] = [
   certificationResolvers,
   lookupResolvers,
   settingsResolvers,
+  walletResolvers,
 ];
