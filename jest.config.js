@@ -4,6 +4,8 @@ module.exports = {
   testEnvironment: '<rootDir>/test/environment.js',
   // Component suites render heavy trees; a loaded CI machine must not turn that into failures.
   testTimeout: 30000,
+  // Leave half the cores to whatever else runs on the machine, so suites do not time out.
+  maxWorkers: '50%',
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/after-env.ts'],
   transformIgnorePatterns: [
