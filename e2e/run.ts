@@ -43,6 +43,8 @@ function main(): number {
       '--test',
       '--test-concurrency=2',
       '--test-timeout=120000',
+      // One line per test and the totals; TAP's blocks per test bury a failure.
+      ...(flags.some((flag) => flag.startsWith('--test-reporter')) ? [] : ['--test-reporter=spec']),
       ...flags,
       ...files,
     ],

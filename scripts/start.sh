@@ -3,5 +3,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
-EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
+echo "Building the web app..."
+EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist >/dev/null
 exec npx tsx scripts/serve-app.ts "$@"

@@ -9,7 +9,7 @@ export EXPO_OFFLINE=1 CI=1
 echo "== typecheck"; npx tsc -p .
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== format"; npx prettier --check . >/dev/null
-echo "== unit tests"; npx jest --ci
+echo "== unit tests"; npx jest --ci --reporters=summary
 echo "== web build"; npx expo export --platform web --output-dir dist >/dev/null
 echo "== browser tests"; npx tsx e2e/run.ts
 echo "== android bundle"; npx expo export --platform android --output-dir dist-android >/dev/null

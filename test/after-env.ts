@@ -1,4 +1,18 @@
 import { cleanupAsync } from '@testing-library/react-native';
+import { captureConsole, reportUntakenLogs } from './console';
+
+// Console lines go to a buffer that tests read with `takeLogs`; what no test took is printed
+// after its test, one short line each.
+captureConsole();
+
+const where = (before = false) => {
+  const { testPath, currentTestName } = expect.getState();
+  const file = (testPath ?? '').replace(`${process.cwd()}/`, '');
+  if (!currentTestName) return `${file} (outside a test)`;
+  return before ? `${file} (before "${currentTestName}")` : `${file} › ${currentTestName}`;
+};
+
+beforeEach(() => reportUntakenLogs(where(true)));
 
 // Unmount what a test rendered. Now and then, on a loaded machine, the library's awaited
 // unmount never settles although the test itself has finished; a bounded wait keeps such a
@@ -17,4 +31,7 @@ afterEach(async () => {
       `[test cleanup] unmount did not settle: ${expect.getState().currentTestName}\n`,
     );
   }
+  reportUntakenLogs(where());
 });
+
+afterAll(() => reportUntakenLogs(where()));

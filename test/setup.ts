@@ -4,9 +4,39 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// Icon fonts count as loaded: otherwise every glyph sets its state after the test has looked.
+// The Platform mock reports React Native 1000.0; libraries that pick their code by version
+// (the stack navigator's deprecated InteractionManager) then take the path of old releases.
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () => {
+  const actual = jest.requireActual(
+    'react-native/Libraries/Utilities/NativePlatformConstantsAndroid',
+  ).default;
+  const [major, minor, patch] = jest
+    .requireActual('react-native/package.json')
+    .version.split('.')
+    .map(Number);
+  return {
+    __esModule: true,
+    default: {
+      ...actual,
+      getConstants: () => ({
+        ...actual.getConstants(),
+        reactNativeVersion: { major, minor, patch, prerelease: undefined },
+      }),
+    },
+  };
+});
+
+// Icon fonts count as loaded, as after the app's first start: the icon components otherwise
+// load them after their first draw and update outside the test's `act`.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The web view is a native view: tests see it as a host element with the properties it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const WebView = (props: object) => createElement('RNCWebView', props);
+  return { __esModule: true, WebView, default: WebView };
+});

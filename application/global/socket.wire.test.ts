@@ -1,3 +1,4 @@
+import { takeLogs } from '../../test/console';
 import { startService, type RunningService } from '@service/index';
 import { ChatSocket } from './socket';
 
@@ -73,6 +74,9 @@ test('after a reconnection an incoming location reaches its handler once', async
 });
 
 describe('position sends', () => {
+  // Each send is written to the console with the trip's id.
+  const sendLine = expect.stringMatching(/^\[sendLocation\] t1 /);
+
   test('complete at the service success and reach the trip followers', async () => {
     const driver = open();
     const passenger = open();
@@ -85,6 +89,7 @@ describe('position sends', () => {
     await until(() => seen.mock.calls.length === 1);
     expect(seen).toHaveBeenCalledWith(event);
     expect(driver.socket.listeners('success')).toHaveLength(0);
+    expect(takeLogs()).toEqual([sendLine]);
   });
 
   test('send nothing while disconnected and leave no listener behind', async () => {
@@ -94,6 +99,7 @@ describe('position sends', () => {
     await expect(chat.sendPosition('t1', event.location)).resolves.toBe(false);
     expect(emit).not.toHaveBeenCalled();
     expect(chat.socket.listeners('success')).toHaveLength(0);
+    expect(takeLogs()).toEqual([sendLine]);
   });
 
   test('stop waiting after the time limit and drop their listeners', async () => {
@@ -105,5 +111,6 @@ describe('position sends', () => {
     await expect(sent).resolves.toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(chat.socket.listeners('success')).toHaveLength(0);
+    expect(takeLogs()).toEqual([sendLine]);
   });
 });

@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
+import { takeLogs } from '../../test/console';
 import { createTestContext } from '../../test/context';
 import { createHotUpdateDouble } from '../platform/hot-update/double';
 import { installHotUpdateClient } from '../platform/hot-update';
@@ -32,6 +33,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   installHotUpdateClient(createHotUpdateDouble().client);
   appStateListeners = [];
+  // The platform starts the app in the foreground; the library's mock has no state of its own.
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListeners.push(listener as (state: string) => void);
     return {
@@ -98,6 +101,7 @@ test.each([
   act(() => appStateListeners.forEach((listener) => listener(from)));
   act(() => appStateListeners.forEach((listener) => listener(to)));
   expect(reload).toHaveBeenCalledTimes(reloads);
+  expect(takeLogs('log')).toEqual([`[appState] active -> ${from}`, `[appState] ${from} -> ${to}`]);
 });
 
 test('a failing permission request still leaves the return to the foreground watched', async () => {
@@ -105,6 +109,11 @@ test('a failing permission request still leaves the return to the foreground wat
   act(() => appStateListeners.forEach((listener) => listener('background')));
   act(() => appStateListeners.forEach((listener) => listener('active')));
   expect(reload).toHaveBeenCalledTimes(1);
+  expect(takeLogs('warn')).toEqual(['[location] not started Error: denied']);
+  expect(takeLogs('log')).toEqual([
+    '[appState] active -> background',
+    '[appState] background -> active',
+  ]);
 });
 
 test('a local notification shows over the app, and a tap opens it', async () => {

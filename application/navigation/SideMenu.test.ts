@@ -1,3 +1,4 @@
+import { takeLogs } from '../../test/console';
 import { MENU_FADE_MS, MENU_SLIDE_MS, SideMenuMotion } from './SideMenu';
 
 const value = (animated: object) => (animated as { __getValue(): number }).__getValue();
@@ -59,5 +60,6 @@ describe('the side menu', () => {
     ).not.toThrow();
     jest.advanceTimersByTime(MENU_FADE_MS);
     expect(value(motion.animateValue)).toBe(0);
+    expect(takeLogs('warn')).toEqual(['[menu] Error: no route']);
   });
 });

@@ -1,3 +1,4 @@
+import { takeLogs } from '../../test/console';
 import type { StoreDomain } from '../global/store/domain';
 import type { GeolocationApi, LocationFix } from './Geolocation';
 import { createFixHandler, LOCATION_OPTIONS, startLocation } from './location';
@@ -53,6 +54,7 @@ describe('a location fix', () => {
     });
     expect(() => onFix({ latitude: 1, longitude: 2 })).not.toThrow();
     await Promise.resolve();
+    expect(takeLogs('warn')).toEqual(['[location] Error: broken', '[sendLocation] Error: offline']);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
+import { takeLogs } from '../../test/console';
 import { createTestContext } from '../../test/context';
 import { Provider } from '../global/inject';
 import { AppNavigator } from './AppNavigator';
@@ -117,12 +118,19 @@ describe('the inner stack', () => {
     const before = JSON.stringify(handle.getRootState());
     await go(name);
     expect(JSON.stringify(handle.getRootState())).toBe(before);
+    expect(takeLogs('warn')).toEqual(
+      name === 'NoSuchScreen' ? ['[navigation] no route named NoSuchScreen'] : [],
+    );
   });
 
   test('the address picker rises over the inner stack and leaves by going back', async () => {
     await go('OptionDetail', { role: 'Passenger' });
     await go('PickerAddressModal', { onPickAddress: jest.fn() });
     expect(names('App')).toEqual(['BaseScreen', 'PickerAddressModal']);
+    // The picker answers through a function in its parameters, which the navigator flags.
+    expect(takeLogs('warn')).toEqual([
+      expect.stringMatching(/^Non-serializable values .*params\.onPickAddress \(Function\)/s),
+    ]);
     await dispatch(CommonActions.goBack());
     expect(names('App')).toEqual(['BaseScreen']);
     expect(handle.currentRouteName()).toBe('OptionDetail');

@@ -30,7 +30,11 @@ describe('SvgIcon', () => {
       ['red', '', 'blue'],
       ['red', 'red', 'blue', 'red'],
     ],
-    ['extra colours are ignored', ['a', 'b', 'c', 'd', 'e', 'f'], ['a', 'b', 'c', 'd']],
+    [
+      'extra colours are ignored',
+      ['#a00', '#0b0', '#00c', '#dd0', '#e0e', '#0ff'],
+      ['#a00', '#0b0', '#00c', '#dd0'],
+    ],
   ])('%s', (_, fill, expected) => {
     expect(drawn(<SvgIcon path={iconPath.mapStart} fill={fill} />).fills).toEqual(expected);
   });

@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { takeLogs } from '../../../test/console';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Alert, Image } from 'react-native';
@@ -206,7 +207,7 @@ describe('the screen', () => {
     act(() => jest.advanceTimersByTime(LONG_PRESS_MS));
   };
 
-  test('shows the fitted picture once its size arrives; a cancelled sheet saves nothing', () => {
+  test('shows the fitted picture once its size arrives; a cancelled sheet saves nothing', async () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(800, 600));
     const services = {
       requestPermission: jest.fn(async () => true),
@@ -231,6 +232,12 @@ describe('the screen', () => {
     longPress();
     fireEvent.press(screen.getByTestId('action-sheet-0'));
     expect(services.requestPermission).toHaveBeenCalledTimes(1);
+    // Without a published context the saver's notices go to the console.
+    const toasts: string[] = [];
+    await waitFor(() => {
+      toasts.push(...takeLogs('log'));
+      expect(toasts).toEqual(['[toast] 开始下载', '[toast] 保存成功']);
+    });
   });
 
   test('a picture whose size cannot be read keeps the busy indicator', () => {

@@ -81,7 +81,10 @@ export function readKitEnvironment(): KitEnvironment {
 }
 
 const environment = readKitEnvironment();
-log.info('[UIKit] pixel ratio', environment.pixelRatio, 'font scale', environment.fontScale);
+// A development aid: production builds, and test runs, leave it out.
+if (__DEV__ && process.env.NODE_ENV !== 'test') {
+  log.info('[UIKit] pixel ratio', environment.pixelRatio, 'font scale', environment.fontScale);
+}
 
 /** The kit, fixed from the window and device as they were when it first loaded. */
 export const UIKit = createUIKit(environment);

@@ -1,3 +1,4 @@
+import { takeLogs } from '../../../../test/console';
 import {
   createHotUpdateDouble,
   testPackage,
@@ -95,6 +96,7 @@ describe('the update sequence', () => {
     model.visible = true;
     await model.check();
     expect(double.calls.downloads).toEqual([]);
+    expect(takeLogs('warn')).toEqual([expect.stringMatching(/^\[hotUpdate\] check failed /)]);
   });
 
   test('a second start while the download runs does nothing', async () => {
@@ -119,6 +121,9 @@ describe('the update sequence', () => {
     expect(double.calls.installs).toEqual([]);
     expect(double.calls.restarts).toBe(0);
     expect(snapshot()).toMatchObject({ visible: true, failed: true });
+    expect(takeLogs('warn')).toEqual([
+      expect.stringMatching(/^\[hotUpdate\] update failed PackageHashMismatch: /),
+    ]);
   });
 
   test('a failed download offers a retry that starts over and succeeds', async () => {
@@ -134,6 +139,7 @@ describe('the update sequence', () => {
       progress: 0.4,
       failed: true,
     });
+    expect(takeLogs('warn')).toEqual([expect.stringMatching(/^\[hotUpdate\] update failed /)]);
 
     model.retry();
     expect(snapshot()).toMatchObject({ failed: false, indeterminate: true, progress: 0 });
@@ -154,6 +160,7 @@ describe('the update sequence', () => {
     double.finishDownload();
     await advance(UPDATE_WAITS.afterDownload);
     expect(model.failed).toBe(true);
+    expect(takeLogs('warn')).toEqual([expect.stringMatching(/^\[hotUpdate\] update failed /)]);
     model.dismiss();
     expect(model.visible).toBe(false);
     await advance(10_000);
