@@ -306,6 +306,11 @@ describe('static app', () => {
   });
 });
 
-async function until(condition: () => boolean) {
-  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+/** Waits for `condition`; gives up after `ms`, so a failing test ends instead of spinning on. */
+async function until(condition: () => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }

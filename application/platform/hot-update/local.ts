@@ -59,6 +59,15 @@ function isRemotePackage(value: unknown): value is RemotePackage {
  * its SHA-256, the package is fetched from its address with progress, and installing keeps its
  * label as pending until the restart makes it the running one.
  */
+/**
+ * The failure of a refused request. Its answer is let go first: an unread body keeps its
+ * connection busy until the garbage collector happens to cancel it.
+ */
+async function refused(response: Response, what: string): Promise<Error> {
+  await response.body?.cancel().catch(() => undefined);
+  return new Error(`${what} failed: ${response.status}`);
+}
+
 export function createLocalHotUpdate(options: LocalHotUpdateOptions): HotUpdateClient {
   const labels = options.labels ?? browserStore();
   const hash = options.sha256 ?? sha256Hex;
@@ -76,7 +85,7 @@ export function createLocalHotUpdate(options: LocalHotUpdateOptions): HotUpdateC
     async checkForUpdate(deploymentKey) {
       const query = new URLSearchParams({ key: deploymentKey, label: labels.get(RUNNING) ?? '' });
       const response = await doFetch(`${options.baseUrl}hot-update/check?${query}`);
-      if (!response.ok) throw new Error(`update check failed: ${response.status}`);
+      if (!response.ok) throw await refused(response, 'update check');
       const answer = (await response.json()) as { update?: unknown };
       if (answer?.update == null) return null;
       if (!isRemotePackage(answer.update)) throw new Error('update check answered no package');
@@ -89,7 +98,7 @@ export function createLocalHotUpdate(options: LocalHotUpdateOptions): HotUpdateC
 
     async download(update, onProgress) {
       const response = await doFetch(update.downloadUrl);
-      if (!response.ok) throw new Error(`update download failed: ${response.status}`);
+      if (!response.ok) throw await refused(response, 'update download');
       // A chunked answer has no length; Number(null) would read as an empty package.
       const length = response.headers.get('content-length');
       const announced = length === null ? Number.NaN : Number(length);
