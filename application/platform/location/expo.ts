@@ -1,5 +1,8 @@
 import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
 import { log } from '../log';
+import { BACKGROUND_LOCATION_TASK, defineBackgroundLocation, type FixListener } from './background';
 import type {
   ContinuousLocation,
   ContinuousOptions,
@@ -65,10 +68,53 @@ async function ensurePermission(ask: boolean): Promise<boolean> {
   return (await Location.requestForegroundPermissionsAsync()).granted;
 }
 
+// Defined as the bundle loads: the phone may start the app's JavaScript for a background fix.
+const backgroundFixes = defineBackgroundLocation(TaskManager);
+
+const FOREGROUND_SERVICE = {
+  notificationTitle: 'WAYFEN出行',
+  notificationBody: '正在为您的行程更新位置',
+};
+
+/**
+ * Location updates that go on while the app is in the background: the phone's task manager runs
+ * them, with the notification Android requires. Answers false, and nothing runs, when the
+ * background permission is refused or the updates cannot start.
+ */
+async function startBackgroundUpdates(
+  options: ContinuousOptions,
+  deliver: FixListener,
+): Promise<boolean> {
+  try {
+    if (!(await Location.requestBackgroundPermissionsAsync()).granted) return false;
+    backgroundFixes.deliverTo(deliver);
+    await Location.startLocationUpdatesAsync(BACKGROUND_LOCATION_TASK, {
+      accuracy: Location.Accuracy.High,
+      timeInterval: options.interval,
+      distanceInterval: options.distanceFilter,
+      foregroundService: FOREGROUND_SERVICE,
+    });
+    return true;
+  } catch (error) {
+    backgroundFixes.deliverTo(null);
+    log.warn('[定位]', 'background updates not started:', error);
+    return false;
+  }
+}
+
 function createContinuous(): ContinuousLocation {
   let options: ContinuousOptions = { interval: 3000, background: true, distanceFilter: 1 };
-  const listeners = new Set<(fix: { latitude: number; longitude: number }) => void>();
-  let watch: Location.LocationSubscription | null = null;
+  const listeners = new Set<FixListener>();
+  let running: 'background' | Location.LocationSubscription | null = null;
+  const deliver: FixListener = (fix) => {
+    for (const listener of [...listeners]) {
+      try {
+        listener({ latitude: fix.latitude, longitude: fix.longitude });
+      } catch (error) {
+        log.warn('[定位]', error);
+      }
+    }
+  };
   return {
     // expo-location needs no map keys.
     init: async () => undefined,
@@ -80,30 +126,34 @@ function createContinuous(): ContinuousLocation {
       return { remove: () => listeners.delete(listener) };
     },
     async start() {
-      if (watch) return;
-      // Fixes go on in the background only as long as the app process runs: expo-location's
-      // background updates need a task manager this build does not carry.
-      watch = await Location.watchPositionAsync(
+      if (running) return;
+      // The browser has no background task: its fixes come while the page is open.
+      if (options.background && Platform.OS !== 'web') {
+        if (await startBackgroundUpdates(options, deliver)) {
+          running = 'background';
+          return;
+        }
+      }
+      running = await Location.watchPositionAsync(
         {
           accuracy: Location.Accuracy.High,
           timeInterval: options.interval,
           distanceInterval: options.distanceFilter,
         },
-        ({ coords }) => {
-          for (const listener of [...listeners]) {
-            try {
-              listener({ latitude: coords.latitude, longitude: coords.longitude });
-            } catch (error) {
-              log.warn('[定位]', error);
-            }
-          }
-        },
+        ({ coords }) => deliver(coords),
         (reason) => log.warn('[定位]', reason),
       );
     },
     stop() {
-      watch?.remove();
-      watch = null;
+      if (running === 'background') {
+        backgroundFixes.deliverTo(null);
+        Location.stopLocationUpdatesAsync(BACKGROUND_LOCATION_TASK).catch((error: unknown) =>
+          log.warn('[定位]', error),
+        );
+      } else {
+        running?.remove();
+      }
+      running = null;
     },
   };
 }
