@@ -25,6 +25,13 @@ describe('the announcement modal', () => {
     expect(screen.getAllByText('○')).toHaveLength(1);
   });
 
+  test('an announcement without an id is left out of the carousel', () => {
+    setup([ANNOUNCEMENTS[0], { title: '无编号', cover: 'announcement/x.svg' }]);
+    expect(screen.getAllByTestId('announcement-cover')).toHaveLength(1);
+    expect(screen.getByText('●')).toBeTruthy();
+    expect(screen.queryAllByText('○')).toHaveLength(0);
+  });
+
   test('a tap on a cover closes the modal, then opens its page', () => {
     const { app, dispatch } = setup(ANNOUNCEMENTS);
     fireEvent.press(screen.getAllByTestId('announcement-cover')[1]);
