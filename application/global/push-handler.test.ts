@@ -198,7 +198,19 @@ describe('custom push messages', () => {
       { toast: '系统已为您接单', calls: RELOAD },
     ],
     ['extras that are not JSON', '系统已为您接单', '{type: TRAVEL', { logged: /not JSON/ }],
-    ['extras that are JSON but no record', '系统已为您接单', '"TRAVEL"', {}],
+    [
+      'extras that are JSON text but no record',
+      '系统已为您接单',
+      '"TRAVEL"',
+      { logged: /not a record/ },
+    ],
+    ['extras that are JSON null', '系统已为您接单', 'null', { logged: /not a record/ }],
+    [
+      'extras that are a JSON list',
+      '系统已为您接单',
+      '[{"type":"TRAVEL"}]',
+      { logged: /not a record/ },
+    ],
     ['no extras', '系统已为您接单', undefined, {}],
     ['empty extras', '系统已为您接单', '', {}],
   ] as [
