@@ -2,12 +2,15 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { makeExecutableSchema } from '@graphql-tools/schema';
 
 import type { DataStore, UploadGrant, User } from './data';
+import type { ImService } from './im';
 
 /** What every resolver receives as its context. */
 export interface ServiceContext {
   /** The request's headers, names in lower case (`uuid`, `authorization`, `longitude`, ...). */
   headers: IncomingHttpHeaders;
   data: DataStore;
+  /** The IM service: its accounts, sessions and the trips' teams. */
+  im: ImService;
   /** The user whose login token the `authorization` header carries, or null. */
   currentUser: User | null;
   /** Reaches the devices bound to a user over the socket; answers how many were reached. */

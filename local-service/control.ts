@@ -28,6 +28,7 @@ import type { HotUpdateOffer, OfferedPackage } from './channels/hot-update';
 import type { PushChannel, PushKind, PushPayload } from './channels/push';
 import type { GraphqlOverride, GraphqlOverrides } from './graphql';
 import { HttpError, isLoopbackAddress, readJsonBody, sendJson } from './http';
+import type { ImControl } from './im';
 import { isLocationEvent, POSITION_EVENTS, type LocationEvent } from './realtime';
 import type { LoggedRequest, RequestLog, RequestQuery } from './request-log';
 
@@ -75,6 +76,8 @@ export interface ServiceControl {
   /** What the share board sent out, oldest first. */
   shares(): ShareRecord[];
   state(): ServiceState;
+  /** The IM service: sends as any account, kicks, drops, refusals, teams. */
+  readonly im: ImControl;
   /** Back to the seed; also forgets pending GraphQL overrides and the request log. */
   reset(): void;
 }
@@ -114,6 +117,7 @@ export interface ControlDeps {
   boundUsers(): Record<string, number>;
   offerHotUpdate(offer: HotUpdateOffer | null): OfferedPackage | null;
   push: PushChannel;
+  im: ImControl;
   reset(): void;
 }
 
@@ -147,6 +151,7 @@ export function createControl(deps: ControlDeps): ServiceControl {
     feedback: () => recordsOf(deps.data).feedback.map((entry) => ({ ...entry })),
     shares: () => recordsOf(deps.data).shares.map((entry) => ({ ...entry })),
     state: () => snapshotState(deps.data),
+    im: deps.im,
     reset: deps.reset,
   };
 }
@@ -317,6 +322,64 @@ export async function handleControl(
       return sendJson(res, 200, { shares: control.shares() });
     case 'GET state':
       return sendJson(res, 200, control.state());
+    case 'POST im/send': {
+      if (typeof body.from !== 'string' || body.from === '') throw new HttpError(400, 'give from');
+      const answer = control.im.send({ ...body, from: body.from });
+      return sendJson(res, answer.error ? 409 : 200, answer);
+    }
+    case 'POST im/sysmsg': {
+      if (typeof body.to !== 'string' || body.to === '') throw new HttpError(400, 'give to');
+      const { to, ...payload } = body;
+      return sendJson(res, 200, { delivered: control.im.sysmsg(to, payload) });
+    }
+    case 'POST im/kick': {
+      if (typeof body.accid !== 'string' || body.accid === '')
+        throw new HttpError(400, 'give accid');
+      const from = typeof body.from === 'string' ? body.from : 'Android';
+      return sendJson(res, 200, { kicked: control.im.kick(body.accid, from) });
+    }
+    case 'POST im/drop': {
+      const accid = typeof body.accid === 'string' && body.accid !== '' ? body.accid : undefined;
+      return sendJson(res, 200, { dropped: control.im.drop(accid) });
+    }
+    case 'POST im/refuse': {
+      const count = body.count ?? 1;
+      if (!Number.isInteger(count) || (count as number) < 0) {
+        throw new HttpError(400, 'count is a whole number');
+      }
+      control.im.refuse(count as number);
+      return sendJson(res, 200, { ok: true });
+    }
+    case 'POST im/dismiss-team': {
+      if (typeof body.teamId !== 'string') throw new HttpError(400, 'give teamId');
+      return sendJson(res, 200, { dismissed: control.im.dismissTeam(body.teamId) });
+    }
+    case 'POST trip-parties': {
+      const { trip, passengerIds, driverId, guardianIds } = body;
+      const ids = (value: unknown) =>
+        value === undefined
+          ? undefined
+          : Array.isArray(value) && value.every(isId)
+            ? value.map(String)
+            : null;
+      const passengers = ids(passengerIds);
+      const guardians = ids(guardianIds);
+      if (!isId(trip) || passengers === null || guardians === null) {
+        throw new HttpError(400, 'give trip and lists of user ids');
+      }
+      if (driverId !== undefined && driverId !== null && !isId(driverId)) {
+        throw new HttpError(400, 'driverId is a user id or null');
+      }
+      const changed = control.im.tripParties(String(trip), {
+        passengerIds: passengers,
+        guardianIds: guardians,
+        driverId: driverId === undefined || driverId === null ? driverId : String(driverId),
+      });
+      if (!changed) throw new HttpError(404, 'no such trip');
+      return sendJson(res, 200, { ok: true });
+    }
+    case 'GET im/state':
+      return sendJson(res, 200, control.im.state());
     case 'POST reset':
       control.reset();
       return sendJson(res, 200, { ok: true });

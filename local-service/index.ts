@@ -17,6 +17,7 @@ import { buildServiceSchema, GraphqlOverrides, handleGraphql, loadDefaultSchema 
 import { applyCors, ensureSessionCookie, HttpError, sendJson } from './http';
 import { createHotUpdateChannel, HOT_UPDATE_PREFIX } from './channels/hot-update';
 import { attachPushChannel } from './channels/push';
+import { attachIm, DEFAULT_IM_APP_KEYS } from './im';
 import { attachRealtime } from './realtime';
 import { maskPasswords, RequestLog } from './request-log';
 import { resolverModules } from './resolvers';
@@ -30,6 +31,7 @@ export type { HotUpdateOffer, OfferedPackage } from './channels/hot-update';
 export type { PushKind, PushPayload } from './channels/push';
 export type * from './data';
 export type { GraphqlOverride } from './graphql';
+export type { ImControl, MessageView, SessionView, TeamView } from './im';
 export type { LocationEvent } from './realtime';
 export type { LoggedRequest, RequestQuery } from './request-log';
 
@@ -48,6 +50,8 @@ export interface ServiceOptions {
   quiet?: boolean;
   /** A web export to serve for every path the service does not handle itself. */
   staticDir?: string;
+  /** The IM app keys accepted at login; default: the app's built-in ones. */
+  imAppKeys?: string[];
 }
 
 export interface RunningService {
@@ -84,6 +88,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const server = http.createServer();
   const realtime = attachRealtime(server, data);
   const pushChannel = attachPushChannel(realtime.io);
+  const im = attachIm(realtime.io, data, options.imAppKeys ?? DEFAULT_IM_APP_KEYS);
   const control = createControl({
     data,
     overrides,
@@ -93,8 +98,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     boundUsers: realtime.boundUsers,
     offerHotUpdate: hotUpdate.offer,
     push: pushChannel,
+    im: im.control,
     reset: () => {
       resetDataStore(data, seed);
+      im.reset();
       hotUpdate.reset();
       overrides.clear();
       requestLog.clear();
@@ -109,6 +116,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     return {
       headers: req.headers,
       data,
+      im: im.service,
       currentUser: userByLoginToken(data, authorization),
       emitToUser: realtime.emitToUser,
       issueUploadToken: (domain) => issueUploadToken(data, domain),
@@ -128,7 +136,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const isFile = pathname.startsWith('/files/');
     const isHotUpdate = pathname.startsWith(HOT_UPDATE_PREFIX);
     const isShare = pathname === '/share';
-    if (!isGraphql && !isUpload && !isFile && !isHotUpdate && !isShare) {
+    const isIm = pathname.startsWith('/im/');
+    if (!isGraphql && !isUpload && !isFile && !isHotUpdate && !isShare && !isIm) {
       if (staticDir !== undefined) return serveStatic(req, res, url, staticDir);
       throw new HttpError(404, `nothing at ${pathname}`);
     }
@@ -161,6 +170,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return handleShare(req, res, data, (body) => {
         entry.body = body;
       });
+    }
+    if (isIm) {
+      await im.handle(req, res, url);
+      return;
     }
     if (isUpload) {
       return handleUpload(req, res, data, (summary) => {

@@ -77,7 +77,7 @@ export function handleFile(
   res.end(req.method === 'HEAD' ? undefined : file.bytes);
 }
 
-function readForm(req: IncomingMessage): Promise<UploadForm> {
+export function readForm(req: IncomingMessage): Promise<UploadForm> {
   return new Promise((resolve, reject) => {
     let parser: busboy.Busboy;
     try {

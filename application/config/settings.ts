@@ -28,6 +28,8 @@ export const settings = {
   cdnBase: withSlash(setting(process.env.EXPO_PUBLIC_CDN_BASE, `${apiBase}files/`)),
   cdnBaseStaging: withSlash(setting(process.env.EXPO_PUBLIC_CDN_BASE_STAGING, `${apiBase}files/`)),
   uploadUrl: setting(process.env.EXPO_PUBLIC_UPLOAD_URL, `${apiBase}upload`),
+  /** The IM service: its Socket.IO namespace `/im` and its file paths `im/`. */
+  imServer: withSlash(setting(process.env.EXPO_PUBLIC_IM_SERVER, apiBase)),
   pushSenderId: setting(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, '1000000000001'),
   hotUpdateKey: setting(
     process.env.EXPO_PUBLIC_HOT_UPDATE_KEY,

@@ -2,6 +2,7 @@ import type { Resolvers } from '../context';
 import { accountResolvers } from './account';
 import { announcementResolvers } from './announcement';
 import { certificationResolvers } from './certification';
+import { imResolvers } from './im';
 import { lookupResolvers } from './lookup';
 import { settingsResolvers } from './settings';
 import { walletResolvers } from './wallet';
@@ -19,4 +20,5 @@ export const resolverModules: Resolvers[] = [
   lookupResolvers,
   settingsResolvers,
   walletResolvers,
+  imResolvers,
 ];

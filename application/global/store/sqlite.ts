@@ -1,8 +1,9 @@
-import * as SQLite from 'expo-sqlite';
+import type * as SQLite from 'expo-sqlite';
+import { openAppSqlite } from '../../platform/sqlite';
 import { createKeyValueDatabase, type SqlConnection } from './database';
 
 async function openExpoSqlite(): Promise<SqlConnection> {
-  const db = await SQLite.openDatabaseAsync('wayfen.db');
+  const db = await openAppSqlite();
   return {
     exec: (sql) => db.execAsync(sql),
     getFirst: (sql, params) => db.getFirstAsync(sql, params as SQLite.SQLiteBindParams),

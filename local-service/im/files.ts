@@ -1,0 +1,146 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import sharp from 'sharp';
+
+import { HttpError, sendJson } from '../http';
+import { contentTypeFor } from '../static';
+import { readForm } from '../uploads';
+import { BAD_REQUEST, type ImFailure } from './model';
+import type { ImService, Outcome } from './service';
+
+interface ImFile {
+  contentType: string;
+  bytes: Buffer;
+}
+
+const NO_FILE: ImFailure = { code: 404, message: 'no such file' };
+const MAX_SIDE = 4096;
+
+export const IM_FILES_PREFIX = '/im/files/';
+
+const fileUrl = (origin: string, key: string) =>
+  `${origin}${IM_FILES_PREFIX.slice(1)}${encodeURIComponent(key)}`;
+
+/** The IM service's files: uploads of pictures and recordings, and processed copies. */
+export class ImFiles {
+  private files = new Map<string, ImFile>();
+
+  constructor(private readonly im: ImService) {}
+
+  reset(): void {
+    this.files = new Map();
+  }
+
+  has(key: string): boolean {
+    return this.files.has(key);
+  }
+
+  /** `POST /im/upload`: a form of `ticket` (from the socket), `type` and `file`. */
+  async upload(req: IncomingMessage, res: ServerResponse, origin: string): Promise<void> {
+    if (req.method !== 'POST') throw new HttpError(405, 'upload with POST');
+    const form = await readForm(req);
+    if (!this.im.takeUploadTicket(form.fields.ticket)) {
+      sendJson(res, 401, { error: 'invalid upload ticket' });
+      return;
+    }
+    if (!form.file || form.truncated) throw new HttpError(400, 'the form needs a file');
+    const type = form.fields.type === 'audio' ? 'audio' : 'image';
+    const given = path.extname(form.file.name).slice(1).toLowerCase();
+    const ext = /^[a-z0-9]{1,5}$/.test(given) ? given : type === 'image' ? 'jpg' : 'aac';
+    const key = `${randomBytes(12).toString('hex')}.${ext}`;
+    const contentType =
+      form.file.contentType && form.file.contentType !== 'application/octet-stream'
+        ? form.file.contentType
+        : contentTypeFor(key);
+    const bytes = form.file.bytes;
+    let size: { w?: number; h?: number } = {};
+    if (type === 'image') {
+      try {
+        const meta = await sharp(bytes).metadata();
+        size = { w: meta.width, h: meta.height };
+      } catch {
+        throw new HttpError(400, 'not a picture');
+      }
+    }
+    this.files.set(key, { contentType, bytes });
+    sendJson(res, 200, {
+      name: form.file.name || key,
+      md5: createHash('md5').update(bytes).digest('hex'),
+      ext,
+      size: bytes.length,
+      ...size,
+      url: `${fileUrl(origin, key)}?createTime=${Date.now()}`,
+    });
+  }
+
+  /** `GET /im/files/<key>`; any query is ignored. */
+  serve(req: IncomingMessage, res: ServerResponse, encodedKey: string): void {
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'files are read');
+    let key: string;
+    try {
+      key = decodeURIComponent(encodedKey);
+    } catch {
+      throw new HttpError(400, 'bad key');
+    }
+    const file = this.files.get(key);
+    if (!file) {
+      sendJson(res, 404, { error: 'no such file' });
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': file.contentType,
+      'Content-Length': file.bytes.length,
+      'Cache-Control': 'no-cache',
+    });
+    res.end(req.method === 'HEAD' ? undefined : file.bytes);
+  }
+
+  /** A processed copy of an uploaded picture: quality, then a cover thumbnail, in the given order. */
+  async process(query: unknown, origin: string): Promise<Outcome<{ url: string }>> {
+    const { url, ops } = (query ?? {}) as { url?: unknown; ops?: unknown };
+    if (typeof url !== 'string' || !Array.isArray(ops)) return { ok: false, failure: BAD_REQUEST };
+    let key: string;
+    try {
+      const { pathname } = new URL(url);
+      if (!pathname.startsWith(IM_FILES_PREFIX)) return { ok: false, failure: NO_FILE };
+      key = decodeURIComponent(pathname.slice(IM_FILES_PREFIX.length));
+    } catch {
+      return { ok: false, failure: BAD_REQUEST };
+    }
+    const file = this.files.get(key);
+    if (!file || !file.contentType.startsWith('image/')) return { ok: false, failure: NO_FILE };
+    let quality = 80;
+    let image = sharp(file.bytes).rotate();
+    const steps: string[] = [];
+    for (const op of ops as Record<string, unknown>[]) {
+      if (op?.type === 'quality' && Number.isInteger(op.quality)) {
+        quality = Math.min(100, Math.max(1, op.quality as number));
+        steps.push(`q${quality}`);
+      } else if (
+        op?.type === 'thumbnail' &&
+        Number.isInteger(op.width) &&
+        Number.isInteger(op.height) &&
+        (op.width as number) > 0 &&
+        (op.height as number) > 0
+      ) {
+        const width = Math.min(MAX_SIDE, op.width as number);
+        const height = Math.min(MAX_SIDE, op.height as number);
+        image = image.resize(width, height, { fit: op.mode === 'contain' ? 'inside' : 'cover' });
+        steps.push(`${width}x${height}`);
+      } else {
+        return { ok: false, failure: BAD_REQUEST };
+      }
+    }
+    const processedKey = `${key.replace(/\.[^.]*$/, '')}.${steps.join('.') || 'copy'}.jpg`;
+    if (!this.files.has(processedKey)) {
+      try {
+        const bytes = await image.jpeg({ quality }).toBuffer();
+        this.files.set(processedKey, { contentType: 'image/jpeg', bytes });
+      } catch {
+        return { ok: false, failure: BAD_REQUEST };
+      }
+    }
+    return { ok: true, value: { url: fileUrl(origin, processedKey) } };
+  }
+}
