@@ -3,6 +3,7 @@
 //   npx tsx scripts/render-artwork.ts          write the files
 //   npx tsx scripts/render-artwork.ts --sheets also write contact sheets to artifacts/artwork
 //   npx tsx scripts/render-artwork.ts --only qrcode-bg.png   write only the named pictures
+//   npx tsx scripts/render-artwork.ts --emoji  write only the chat's emoji
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -11,10 +12,12 @@ import { cartoon } from '../application/components/icons/cartoon';
 import { iconPath } from '../application/components/icons/iconPath';
 import { animations } from './artwork/animations';
 import { artworks } from './artwork';
+import { emojiArtworks, emojiWords } from './artwork/emoji';
 import type { Artwork } from './artwork/types';
 
 const ROOT = join(__dirname, '..');
 const IMAGES = join(ROOT, 'application/resources/images');
+const EMOJI = join(ROOT, 'application/resources/emoji');
 const ANIMATIONS = join(ROOT, 'application/resources/animations');
 const SHEETS = join(ROOT, 'artifacts/artwork');
 const SCALES = [1, 2, 3];
@@ -36,8 +39,8 @@ async function launch(): Promise<Browser> {
 const scaledName = (file: string, scale: number) =>
   scale === 1 ? file : file.replace(/(\.\w+)$/, `@${scale}x$1`);
 
-async function renderPictures(browser: Browser, list: readonly Artwork[]) {
-  mkdirSync(IMAGES, { recursive: true });
+async function renderPictures(browser: Browser, list: readonly Artwork[], folder = IMAGES) {
+  mkdirSync(folder, { recursive: true });
   const page = await browser.newPage();
   for (const a of list) {
     const jpeg = a.file.endsWith('.jpg');
@@ -55,7 +58,7 @@ async function renderPictures(browser: Browser, list: readonly Artwork[]) {
         omitBackground: !jpeg,
         clip: { x: 0, y: 0, width: w, height: h },
       });
-      writeFileSync(join(IMAGES, scaledName(a.file, scale)), buf);
+      writeFileSync(join(folder, scaledName(a.file, scale)), buf);
     }
   }
   await page.close();
@@ -157,6 +160,14 @@ async function renderSheets(browser: Browser) {
     return `<div class="c${dark}"><img src="${src}" style="width:${w}px"/><span>${escape(a.file)} ${a.width}x${a.height}</span></div>`;
   });
   await shoot('pictures.png', `<div class="g">${pics.join('')}</div>`);
+
+  const emojiCells = emojiArtworks.map((a) => {
+    const file = join(EMOJI, scaledName(a.file, 3));
+    const src = `data:image/png;base64,${readFileSync(file).toString('base64')}`;
+    const key = a.file.replace(/^emoji_|\.png$/g, '');
+    return `<div class="c"><img src="${src}" style="width:64px"/><img src="${src}" style="width:24px"/><span>${key} ${escape(emojiWords[key])}</span></div>`;
+  });
+  await shoot('emoji.png', `<div class="g">${emojiCells.join('')}</div>`);
   await page.close();
 }
 
@@ -169,15 +180,20 @@ async function main() {
       const chosen = artworks.filter((a) => only.includes(a.file));
       if (chosen.length !== only.length) throw new Error(`no drawing for ${only.join(', ')}`);
       await renderPictures(browser, chosen);
+    } else if (process.argv.includes('--emoji')) {
+      await renderPictures(browser, emojiArtworks, EMOJI);
     } else if (!sheetsOnly) {
       await renderPictures(browser, artworks);
+      await renderPictures(browser, emojiArtworks, EMOJI);
       writeAnimations();
     }
     if (sheetsOnly || process.argv.includes('--sheets')) await renderSheets(browser);
   } finally {
     await browser.close();
   }
-  console.log(`${artworks.length} pictures, ${Object.keys(animations).length} animations`);
+  console.log(
+    `${artworks.length} pictures, ${emojiArtworks.length} emoji, ${Object.keys(animations).length} animations`,
+  );
 }
 
 main().catch((e) => {

@@ -2,6 +2,8 @@ import { observe } from 'mobx';
 import { BackHandler } from 'react-native';
 import type { OperationDescriptor } from '@app/api/types';
 import { createDeviceInfo, installDeviceInfo } from '@app/platform/device';
+import { installIm } from '@app/platform/im';
+import { createImDouble, type ImDouble } from '@app/platform/im/double';
 import { installLinks } from '@app/platform/links';
 import { createLinksDouble } from '@app/platform/links/double';
 import { installLocation } from '@app/platform/location';
@@ -148,7 +150,12 @@ async function start(context: ReturnType<typeof setup>) {
   await running;
 }
 
+let im: ImDouble;
+let restoreIm: () => void;
+
 beforeEach(() => {
+  im = createImDouble();
+  restoreIm = installIm(im.sdk);
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -156,6 +163,7 @@ beforeEach(() => {
   chatState.accid = '';
 });
 afterEach(() => {
+  restoreIm();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -219,7 +227,7 @@ describe('start-up', () => {
           'activeJobs',
         ].sort(),
       );
-      expect(chatState.accid).toBe('wf_u1');
+      expect(im.instances.map((instance) => instance.options.account)).toEqual(['wf_u1']);
     }
   });
 
@@ -420,7 +428,7 @@ describe('after login', () => {
     context.account.authToken = '';
     await jest.advanceTimersByTimeAsync(0);
     expect(context.sent).toEqual(['profile']);
-    expect(chatState.accid).toBe('');
+    expect(im.instances).toHaveLength(0);
   });
 
   test('the socket is bound 500 ms after the user id and the connection are known', async () => {

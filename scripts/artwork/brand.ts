@@ -1,6 +1,7 @@
 // Logo, login and header backgrounds, banners and badges.
 import { iconPath } from '../../application/components/icons/iconPath';
 import {
+  bust,
   C,
   dot,
   g,
@@ -213,21 +214,35 @@ export const brand: Artwork[] = [
       g('translate(150 22) scale(0.66)', sideCar({ body: C.white, shade: '#dfe3ea' })) +
       textLines(24, 34, [96, 70, 52], 18, 9, C.white),
   ),
+  // The picture of a chat team: three people on a round tile.
   art(
     'solution.png',
-    375,
-    200,
+    120,
+    120,
     `<defs>${linear('r', [
-      [0, '#fff4c2'],
-      [1, '#ffffff'],
-    ])}</defs>` +
-      rr(0, 0, 375, 200, 0, 'url(#r)') +
-      [60, 120, 188, 255, 315]
-        .map((x, i) => icon([starD], i < 4 ? C.yellow : C.greyLight, x - 22, 70 + (i % 2) * 10, 44))
-        .join('') +
-      dot(40, 30, 8, C.yellow, ' opacity="0.4"') +
-      dot(340, 40, 12, C.yellow, ' opacity="0.3"') +
-      path('M0 170Q100 150 190 172T375 166V200H0Z', C.yellow, ' opacity="0.18"'),
+      [0, '#ffe14d'],
+      [1, '#f5a800'],
+    ])}<clipPath id="c"><circle cx="60" cy="60" r="60"/></clipPath></defs>` +
+      dot(60, 60, 60, 'url(#r)') +
+      // Each body is carried down past the tile's edge, where the round clip ends it.
+      `<g clip-path="url(#c)">${[
+        [32, 52, 13, '#fff3c4'],
+        [88, 52, 13, '#fff3c4'],
+        [60, 46, 17, C.white],
+      ]
+        .map(
+          ([x, y, r, fill]) =>
+            bust(x as number, y as number, r as number, { flat: fill as string }) +
+            rr(
+              (x as number) - 2 * (r as number),
+              (y as number) + 3.2 * (r as number),
+              4 * (r as number),
+              40,
+              0,
+              fill as string,
+            ),
+        )
+        .join('')}</g>`,
   ),
   art(
     'recommend.png',

@@ -1,34 +1,67 @@
-import { makeAutoObservable } from 'mobx';
+import { actionBound, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { supersede } from '../../global/latest';
+import type { ChatSession, ChatTeam, ChatTeamMember, ChatUser, MsgObj, NimMsg } from './types';
 
-/** The observable chat state shared by the chat screens; one instance for the app. */
+/**
+ * The observable chat state shared by the chat screens; one instance for the app. Records are
+ * held by reference and replaced, never changed in place, so the session map and the session
+ * list share them.
+ */
 export class ChatState {
-  accid = '';
   nimInitFailed = false;
   nimSyncDone = false;
-  userInfoInit: unknown = null;
+  /** The one-time friend load of a login: null not started, false running, true done. */
+  userInfoInit: boolean | null = null;
   totalUnread = 0;
   totalUnreadSession = 0;
-  accidToUser: Record<string, unknown> = {};
-  idToUser: Record<string, unknown> = {};
-  teamInfo: Record<string, unknown> = {};
-  teamMembers: Record<string, unknown> = {};
-  sessionMap: Record<string, unknown> = {};
-  currentSessionNimMsg: Record<string, unknown> = {};
-  currentSession: Record<string, unknown> = {};
-  teamlist: unknown[] = [];
-  sessionlist: unknown[] = [];
-  currentSessionMsgs: unknown[] = [];
-  sysMsgs: unknown[] = [];
+  /** The chat account of the last completed synchronisation; kept through resets. */
+  accid: string | null = null;
+  accidToUser: Record<string, ChatUser> = {};
+  idToUser: Record<string, ChatUser> = {};
+  teamlist: ChatTeam[] = [];
+  teamInfo: Record<string, ChatTeam> = {};
+  teamMembers: Record<string, ChatTeamMember[]> = {};
+  sessionlist: ChatSession[] = [];
+  sessionMap: Record<string, ChatSession> = {};
   currentSessionId: string | null = null;
-  currentHistoryTopMsg: unknown = null;
+  /** The open chat's messages, newest first. */
+  currentSessionMsgs: MsgObj[] = [];
+  currentSession: ChatSession | Record<string, never> = {};
+  /** Not observed: `MsgObj` id to the message it was made from. */
+  currentSessionNimMsg: Record<string, NimMsg> = {};
+  /** Not observed: the paging cursor of the cloud history. */
+  currentHistoryTopMsg: MsgObj | null = null;
+  sysMsgs: unknown[] = [];
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeObservable(this, {
+      nimInitFailed: observable,
+      nimSyncDone: observable,
+      userInfoInit: observable,
+      totalUnread: observable,
+      totalUnreadSession: observable,
+      accid: observable,
+      accidToUser: observableRef,
+      idToUser: observableRef,
+      teamlist: observableRef,
+      teamInfo: observableRef,
+      // Keyed: a screen that read a key before it existed is drawn again when it is added.
+      teamMembers: observableShallow,
+      sessionlist: observableRef,
+      sessionMap: observableShallow,
+      currentSessionId: observable,
+      currentSessionMsgs: observableShallow,
+      currentSession: observableRef,
+      sysMsgs: observableRef,
+      resetStore: actionBound,
+    });
     this.resetStore();
   }
 
   /** Clears everything of the signed-in user but the IM account name. */
   resetStore(): void {
+    // Answers still on their way for the ended login write nothing.
+    supersede(this);
     this.nimInitFailed = false;
     this.nimSyncDone = false;
     this.userInfoInit = null;
@@ -36,17 +69,17 @@ export class ChatState {
     this.totalUnreadSession = 0;
     this.accidToUser = {};
     this.idToUser = {};
+    this.teamlist = [];
     this.teamInfo = {};
     this.teamMembers = {};
-    this.sessionMap = {};
-    this.currentSessionNimMsg = {};
-    this.currentSession = {};
-    this.teamlist = [];
     this.sessionlist = [];
-    this.currentSessionMsgs = [];
-    this.sysMsgs = [];
+    this.sessionMap = {};
     this.currentSessionId = null;
+    this.currentSessionMsgs = [];
+    this.currentSession = {};
+    this.currentSessionNimMsg = {};
     this.currentHistoryTopMsg = null;
+    this.sysMsgs = [];
   }
 }
 
