@@ -10,6 +10,7 @@ import { ApiServices } from '../api';
 import { iconPath } from '../components/icons';
 import { settings } from '../config/settings';
 import type { Subscription } from '../platform/links';
+import { emoji as emojiRows, textToImg } from '../store/chat/emoji';
 import { runInBackground } from './background';
 import { handleBackPress } from './back-rule';
 import { getBookingDetail, messageHandle, type BookingNotification } from './booking';
@@ -113,8 +114,8 @@ export interface EmojiEntry {
 }
 
 export interface EmojiTable {
-  emoji: EmojiEntry[];
-  textToImg: Record<string, EmojiEntry>;
+  emoji: readonly EmojiEntry[];
+  textToImg: Readonly<Record<string, EmojiEntry>>;
 }
 
 export type InstallStep = 'push' | 'autorun' | 'back';
@@ -157,8 +158,8 @@ export class AppStore extends StoreBase {
   keyboardHeight = 0;
   currentScreen = '';
 
-  /** The chat emoji table and its map from text token to entry; filled by the chat unit. */
-  emoji: EmojiTable = { emoji: [], textToImg: {} };
+  /** The chat emoji table and its map from text token to entry. */
+  emoji: EmojiTable = { emoji: emojiRows, textToImg };
   control: AppControl;
   /** True while `getAnnouncements` runs; not observable. */
   announcementLoading: boolean | undefined = undefined;
