@@ -1,7 +1,6 @@
 import type { OperationDescriptor } from '@app/api/types';
 import { installAudioPlayer } from '@app/platform/audio';
 import { createAudioDouble } from '@app/platform/audio/double';
-import { installFiles } from '@app/platform/files';
 import { installIm, type ImMessage, type ImSession } from '@app/platform/im';
 import { createImDouble, type ImDoubleInstance } from '@app/platform/im/double';
 import { installPush } from '@app/platform/push';
@@ -29,13 +28,13 @@ export const userRow = (n: number, extra: Record<string, unknown> = {}) => ({
 });
 
 /**
- * A signed-in app with the IM, push, audio and file doubles installed and a chat login made.
+ * A signed-in app with the IM, push and audio doubles installed and a chat login made.
  * Server answers come from `answers` by operation; a function answer gets the variables.
  */
 export function setupChat(options: { answers?: Record<string, Answer>; login?: boolean } = {}) {
   const { $ } = createTestContext();
   const im = createImDouble();
-  const restore = [installIm(im.sdk), installFiles({ size: async () => 2048 })];
+  const restore = [installIm(im.sdk)];
   const audio = createAudioDouble();
   restore.push(installAudioPlayer(audio.layer));
   const push = createPushDouble();

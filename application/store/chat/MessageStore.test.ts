@@ -95,7 +95,7 @@ describe('sending', () => {
       type: 'image',
       scene: 'p2p',
       to: 'wf_u2',
-      file: { url: `${processing.url}?processed`, w: 1080, h: 720, size: 2048, ext: 'jpg' },
+      file: { url: `${processing.url}?processed`, w: 1080, h: 720, size: 1000, ext: 'jpg' },
       custom: JSON.stringify({ originalUrl: processing.url }),
     });
     await jest.advanceTimersByTimeAsync(OUTCOME_DELAY_MS);
@@ -113,7 +113,7 @@ describe('sending', () => {
     const [sent] = chat.instance().callsOf('sendFile');
     expect(sent).toMatchObject({
       type: 'audio',
-      file: { dur: 4, size: 2048, url: expect.stringMatching(/\.mp3$/) },
+      file: { dur: 4, size: 1000, url: expect.stringMatching(/\.mp3$/) },
     });
     expect(sent).not.toHaveProperty('custom');
   });
