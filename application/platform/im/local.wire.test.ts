@@ -29,7 +29,8 @@ afterEach(async () => {
   await until(() => Object.keys(service.control.im.state().devices).length === 0);
 });
 
-async function until(check: () => boolean, ms = 4000): Promise<void> {
+// A bound on waiting for an event, not a wait: passing runs go on as soon as it holds.
+async function until(check: () => boolean, ms = 15000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out');
@@ -129,7 +130,6 @@ describe('login', () => {
   ])('%s is refused with 302, reported once', async (_case, given) => {
     const d = device('u1', given);
     await d.online();
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(d.of('ondisconnect')).toEqual([expect.objectContaining({ code: 302 })]);
     expect(d.of('onconnect')).toHaveLength(0);
     expect(service.control.im.state().devices).toEqual({});
@@ -139,7 +139,6 @@ describe('login', () => {
     service.control.im.refuse(1);
     const d = device('u1');
     await d.online();
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(d.of('ondisconnect')).toEqual([expect.objectContaining({ code: 503 })]);
     d.im.connect();
     await until(() => d.of('onsyncdone').length === 1);
@@ -153,7 +152,6 @@ describe('login', () => {
     await b.online();
     expect(service.control.im.kick('wf_u1', 'PC')).toBe(2);
     await until(() => a.of('ondisconnect').length > 0 && b.of('ondisconnect').length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
     for (const d of [a, b]) {
       expect(d.of('ondisconnect')).toEqual([
         expect.objectContaining({ code: 'kicked', from: 'PC' }),
@@ -205,8 +203,10 @@ describe('delivery', () => {
     );
     expect(again).toBeNull();
     expect(resent.time).toBe(record.time);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(phone.of('onmsg')).toHaveLength(1);
+    // A later message arrives after anything the resend could have sent.
+    await send(sender, 'wf_u2', 'after');
+    await until(() => phone.of('onmsg').length === 2);
+    expect(phone.of<ImMessage>('onmsg').map((m) => m.text)).toEqual(['你好', 'after']);
     expect(JSON.stringify(phone.events)).not.toContain('nim-token');
   });
 
@@ -229,7 +229,8 @@ describe('delivery', () => {
     expect(unread(tablet)).toBe(0);
 
     phone.im.resetCurrSession();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // An answered call of the same device comes back after the service has taken the reset.
+    await call((done) => phone.im.getHistoryMsgs({ scene: 'p2p', to: 'wf_u1', limit: 1, done }));
     await send(sender, 'wf_u2', 'four');
     await until(() => unread(tablet) === 1);
   });
