@@ -14,12 +14,12 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { DateSelectModal } from '../../components/common/DateSelectModal';
 import { NavRightButton } from '../../components/common/NavRightButton';
 import { ScaleText } from '../../components/scale';
 import { inject } from '../../global/inject';
 import type { AppStore } from '../../global/AppStore';
 import type { AccountStore } from '../../store/AccountStore';
-import { BirthdayPicker } from './BirthdayPicker';
 import { ageOf, birthDate, constellationOf, fitNickname, splitOrigin } from './profileRules';
 import { UserLocal, UserProfession, UserType, type UserTypeValue } from './tables';
 import { WheelPicker, WheelPickerHost } from './WheelPicker';
@@ -331,8 +331,10 @@ const UserFromView = observer(function UserFrom({
     >
       {editor}
       {type === UserType.birthday ? (
-        <BirthdayPicker
+        <DateSelectModal
           isVisible={account.isDatePickerVisible}
+          mode="date"
+          datePickerModeAndroid="spinner"
           date={model.birthday}
           maximumDate={new Date()}
           titleIOS={strings.pls_enter_birthday}
