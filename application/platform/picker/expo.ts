@@ -1,7 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
 import type { ImagePickerLayer } from './index';
+import { scaleDown } from './scale';
 
-/** Photos only, never edited; the browser build answers through a file input. */
+/**
+ * Photos only, never edited, scaled down to the caller's limits; the browser build answers
+ * through a file input.
+ */
 export const expoImagePicker: ImagePickerLayer = {
   async pick(source, options) {
     try {
@@ -21,10 +25,13 @@ export const expoImagePicker: ImagePickerLayer = {
       });
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return { status: 'cancelled' };
-      return {
-        status: 'picked',
-        image: { uri: asset.uri, width: asset.width, height: asset.height, data: asset.base64 },
+      const image = {
+        uri: asset.uri,
+        width: asset.width,
+        height: asset.height,
+        data: asset.base64,
       };
+      return { status: 'picked', image: await scaleDown(image, options) };
     } catch (error) {
       return { status: 'error', error };
     }

@@ -7,6 +7,9 @@ export interface PickOptions {
   quality: number;
   /** Include the picture's bytes as base64 text. */
   includeData: boolean;
+  /** A larger picture is scaled down to fit, keeping its shape. */
+  maxWidth?: number;
+  maxHeight?: number;
 }
 
 export interface PickedImage {

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SvgIcon, iconPath } from '../../components/icons';
 import { ActionSheet } from '../../components/imageView/ActionSheet';
-import { PopupDialog } from '../../components/popup/PopupDialog';
+import { AccessRefusedDialog } from '../../components/popup/AccessRefusedDialog';
 import { Resources } from '../../components/resources';
 import { inject } from '../../global/inject';
 import { log } from '../../global/log';
@@ -117,19 +117,10 @@ const UserHeaderView = observer(function UserHeader({ account, app, goback }: Us
         cancelButtonIndex={2}
         onPress={avatar.choose}
       />
-      <PopupDialog
+      <AccessRefusedDialog
         visible={avatar.refused !== null}
+        onRetry={avatar.retry}
         onClose={avatar.dismiss}
-        title={strings.refuse_visit}
-        content={strings.pls_auth}
-        extraButtons={[
-          { label: strings.retry, style: { backgroundColor: '#999' }, onPress: avatar.retry },
-          {
-            label: strings.okay,
-            style: { backgroundColor: theme.baseColor },
-            onPress: avatar.dismiss,
-          },
-        ]}
       />
     </View>
   );

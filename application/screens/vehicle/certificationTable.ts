@@ -57,3 +57,18 @@ export const TextInputArgs: Readonly<TextInputProps> = Object.freeze({
   selectTextOnFocus: false,
   underlineColorAndroid: 'transparent',
 });
+
+/**
+ * A slot's picture: the uploaded photo's small CDN rendition when `photos` holds a key for it,
+ * else the example picture.
+ */
+export function photoPicture(
+  photos: Readonly<Record<number, string>>,
+  slot: number,
+  example: (slot: number) => ImageSourcePropType | undefined,
+): ImageSourcePropType | undefined {
+  const key = photos[slot];
+  return typeof key === 'string' && key !== ''
+    ? { uri: `${$.config.env.server.CDN}${key}!mini` }
+    : example(slot);
+}
