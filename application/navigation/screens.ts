@@ -49,6 +49,27 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
       ),
     ]),
   ),
+  VehicleAuthScreen: lazy(
+    () => import('../screens/vehicle').then((m) => ({ default: m.VehicleAuthScreen })),
+    { title: '我的认证' },
+  ),
+  VehicleUploadCarInfoScreen: lazy(
+    () => import('../screens/vehicle').then((m) => ({ default: m.VehicleUploadCarInfoScreen })),
+    { title: '车辆信息' },
+  ),
+  VehicleUploadDrivingLicenseScreen: lazy(
+    () =>
+      import('../screens/vehicle').then((m) => ({ default: m.VehicleUploadDrivingLicenseScreen })),
+    { title: '车主认证' },
+  ),
+  VehicleCarSelectScreen: lazy(
+    () => import('../screens/vehicle').then((m) => ({ default: m.VehicleCarSelectScreen })),
+    { title: '品牌型号' },
+  ),
+  Authentication: lazy(
+    () => import('../screens/authentication').then((m) => ({ default: m.AuthenticationScreen })),
+    { headerShown: false },
+  ),
   // The home area replaces this with its side menu.
   MenuScreen: lazy(() => import('./MenuPlaceholder')),
 };

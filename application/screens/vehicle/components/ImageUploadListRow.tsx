@@ -9,6 +9,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { Resources } from '../../../components/resources';
 import { useStores } from '../../../global/inject';
 
 export interface PhotoRowProps {
@@ -21,10 +22,10 @@ export interface PhotoRowProps {
   fixed?: boolean;
 }
 
-/** An uploaded photo is an address; an example picture is one of the app's own. */
-function isAddress(source: ImageSourcePropType | undefined): boolean {
-  return typeof source === 'object' && source !== null && !Array.isArray(source) && 'uri' in source;
-}
+const APP_PICTURES = new Set<unknown>(Object.values(Resources.image));
+
+/** An example picture is one of the app's own; anything else is an uploaded photo's address. */
+const isExample = (source: ImageSourcePropType | undefined) => APP_PICTURES.has(source);
 
 /** One photo slot of a form: its title and hint, its picture with the camera badge or a spinner. */
 export const PhotoRow = observer(function PhotoRow({
@@ -60,7 +61,7 @@ export const PhotoRow = observer(function PhotoRow({
             </View>
           ) : (
             <View
-              style={[styles.veil, !isAddress(source) && styles.exampleVeil]}
+              style={[styles.veil, isExample(source) && styles.exampleVeil]}
               testID={`photo-row-${slot}-badge`}
             >
               <View style={[styles.disc, { shadowColor: glow }]}>

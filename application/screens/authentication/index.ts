@@ -1,0 +1,1 @@
+export { AuthenticationScreen, RealnameHeader } from './AuthenticationScreen';

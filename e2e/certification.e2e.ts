@@ -1,0 +1,330 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { crc32, deflateSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+
+import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
+import { driverRecord } from '../local-service/drivers';
+import { screenshot, startHarness, type Harness } from './harness';
+
+// Certification in the browser: a signed-in user passes real-name authentication (refused once),
+// submits the vehicle and the licence with their photos, and meets the review's outcomes, the
+// lock and the expiry on the way.
+
+const USER = 'u4';
+const NAME = '赵乐';
+
+let harness: Harness;
+let page: Page;
+before(async () => {
+  harness = await startHarness();
+  page = await harness.newPage();
+});
+after(() => harness?.close());
+
+const byId = (id: string) => page.getByTestId(id);
+/** A camera photo: a PNG larger than the 1000 × 1000 the camera keeps. */
+function photo(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3)]);
+  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+const PHOTO = photo(1600, 1200, [61, 139, 253]);
+
+async function waitForRoute(name: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
+    name,
+    { timeout: 20_000 },
+  );
+}
+
+async function navigate(name: string): Promise<void> {
+  await page.evaluate(
+    (route) => globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: route } }),
+    name,
+  );
+  await waitForRoute(name);
+}
+
+async function toast(text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor();
+}
+
+/** Takes the slot's photo through its row, the example sheet and the browser's file chooser. */
+async function takePhoto(modal: string, slot: number, uploaded: () => Promise<unknown>) {
+  await byId(`photo-row-${slot}-box`).click();
+  await byId(`${modal}-shoot`).waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await byId(`${modal}-shoot`).click();
+  await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: PHOTO });
+  await byId(`${modal}-shoot`).waitFor({ state: 'detached' });
+  for (let i = 0; i < 100 && !(await uploaded()); i++) await page.waitForTimeout(100);
+  assert.ok(await uploaded(), `photo ${slot} uploaded`);
+  await byId(`photo-row-${slot}-busy`).waitFor({ state: 'detached' });
+}
+
+const accountPhoto = (slot: number) => () =>
+  page.evaluate((s) => globalThis.$.store.account.authAssets[s], slot);
+const vehiclePhoto = (slot: number) => () =>
+  page.evaluate(
+    (s) =>
+      globalThis.$.store.vehicles.vehiclePhoto[s] ?? globalThis.$.store.vehicles.licensePhoto[s],
+    slot,
+  );
+
+/** Confirms a date sheet, `years` rows down the year wheel from where it starts. */
+async function pickDate(row: string, yearsAhead = 0): Promise<void> {
+  await byId(row).click();
+  const sheet = byId('date-select-modal');
+  await sheet.waitFor();
+  if (yearsAhead > 0) {
+    const years = sheet.getByText(/^\d{4}年$/);
+    const first = Number.parseInt((await years.first().textContent()) ?? '0', 10);
+    await sheet.getByText(`${new Date().getFullYear() + yearsAhead}年`, { exact: true }).click();
+    assert.ok(first > 1900);
+    await page.waitForTimeout(400);
+  }
+  await byId('date-picker-confirm').click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+const certify = (body: object) => harness.control.certification({ userId: USER, ...body });
+
+async function settle(): Promise<void> {
+  await page.waitForTimeout(350);
+}
+
+test('real-name authentication: submitted, refused with its reason, resubmitted, passed', async () => {
+  await harness.open('/', page);
+  await page.waitForFunction(() =>
+    Boolean((globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName()),
+  );
+  const token = harness.control.data.users.find((user) => user.id === USER)!.loginToken;
+  await page.evaluate(async (loginToken) => {
+    const { account } = globalThis.$.store;
+    account.initialize = true;
+    account.authToken = loginToken;
+    await account.getProfile();
+  }, token);
+  await navigate('Main');
+
+  await navigate('VehicleAuth');
+  await byId('real-name-popup').getByText('请先进行实名认证').waitFor();
+  await settle();
+  await screenshot(page, 'certification-01-real-name-popup');
+  await byId('real-name-go').click();
+  await waitForRoute('Authentication');
+  await byId('authentication-screen').waitFor();
+  await settle();
+  await screenshot(page, 'certification-02-authentication-open');
+
+  await byId('realname-submit').click();
+  await toast('请先完善身份证基本信息');
+  await byId('realname-name').fill(NAME);
+  await byId('realname-card').fill('44030019900101123');
+  await byId('realname-submit').click();
+  await toast('请填写正确的身份证号码');
+  await byId('realname-card').fill('44030019900101123x');
+  await byId('realname-submit').click();
+  await toast('请先完善相关证件照');
+
+  await byId('photo-row-31-box').click();
+  await byId('realname-photo-modal-shoot').waitFor();
+  await settle();
+  await screenshot(page, 'certification-03-photo-example');
+  await byId('realname-photo-modal-close').click();
+  await byId('realname-photo-modal-shoot').waitFor({ state: 'detached' });
+  for (const slot of [31, 32, 33])
+    await takePhoto('realname-photo-modal', slot, accountPhoto(slot));
+  const key = await accountPhoto(31)();
+  const stored = harness.control.data.files.get(String(key));
+  assert.ok(stored && stored.bytes.length > 0 && stored.bytes.length < PHOTO.length * 4);
+  await settle();
+  await screenshot(page, 'certification-04-authentication-filled');
+
+  await byId('realname-submit').click();
+  await toast('提交成功，请等待审核');
+  await waitForRoute('Main');
+
+  await navigate('Authentication');
+  await byId('realname-status').getByText('正在审核,预计两个工作日内完成审核').waitFor();
+  assert.equal(await byId('realname-submit').count(), 0);
+  assert.equal(await byId('realname-name').isEditable(), false);
+  assert.equal(await byId('photo-row-31-box').count(), 0);
+  await settle();
+  await screenshot(page, 'certification-05-authentication-review');
+  await byId('realname-back').click();
+
+  await navigate('VehicleAuth');
+  await byId('real-name-popup').getByText('实名认证审核中').waitFor();
+  await byId('real-name-popup').getByText('去查看').waitFor();
+  await byId('real-name-go').click();
+  await waitForRoute('Authentication');
+
+  certify({ part: 'realname', state: 'refused', message: '证件照片模糊' });
+  await navigate('Main');
+  await navigate('Authentication');
+  await byId('realname-status')
+    .getByText('审核未通过,请重新提交最新信息。原因:证件照片模糊')
+    .waitFor();
+  await settle();
+  await screenshot(page, 'certification-06-authentication-refused');
+  await byId('realname-submit').click();
+  await toast('提交成功，请等待审核');
+  await waitForRoute('Main');
+
+  certify({ part: 'realname', state: 'passed' });
+  await navigate('Authentication');
+  await byId('realname-status').getByText('您的实名认证已通过审核').waitFor();
+  await byId('realname-back').click();
+});
+
+test('the vehicle and the licence are filled in, checked and submitted for review', async () => {
+  await navigate('VehicleAuth');
+  await byId('vehicle-card-vehicle-none').getByText('暂未认证').waitFor();
+  await byId('vehicle-card-license-none').getByText('暂未认证').waitFor();
+  await settle();
+  await screenshot(page, 'certification-07-status-empty');
+
+  await byId('vehicle-card-license-none').getByText('我要认证').click();
+  await waitForRoute('VehicleUploadCarInfo');
+  await byId('car-info-screen').waitFor();
+  await settle();
+  await screenshot(page, 'certification-08-car-info-empty');
+
+  await byId('car-info-next').click();
+  await toast('请先完善车辆基本信息');
+
+  await byId('car-plate-prefix').click();
+  await byId('plate-prefix-picker').waitFor();
+  await byId('plate-prefix-picker').getByText('粤', { exact: true }).click();
+  await byId('plate-prefix-picker').getByText('B', { exact: true }).click();
+  await byId('plate-prefix-confirm').getByText('粤 B').waitFor();
+  await settle();
+  await screenshot(page, 'certification-09-plate-sheet');
+  await byId('plate-prefix-confirm').click();
+  await byId('car-plate-prefix').getByText('粤B').waitFor();
+  await byId('car-plate-suffix').fill('D12345');
+
+  await byId('car-brand').click();
+  await waitForRoute('VehicleCarSelect');
+  await byId('car-letter-D').click();
+  await byId('car-brand-brand-08').click();
+  await byId('car-models-panel').getByText('宝来', { exact: true }).waitFor();
+  await settle();
+  await screenshot(page, 'certification-10-brand-models');
+  await byId('car-models-panel').getByText('宝来', { exact: true }).click();
+  await waitForRoute('VehicleUploadCarInfo');
+  await byId('car-brand').getByText('大众 宝来').waitFor();
+
+  await byId('car-color').click();
+  await byId('item-picker-sheet').getByText('白色').click();
+  await byId('car-color').getByText('白色').waitFor();
+  await byId('car-info-next').click();
+  await toast('请先完善行驶证信息');
+
+  await byId('car-engine').fill('EN20260001');
+  await pickDate('car-registration');
+  await pickDate('car-expires', 3);
+  await byId('car-info-next').click();
+  await toast('请先完善相关证件照');
+
+  for (const slot of [5, 6, 1, 2, 3, 4])
+    await takePhoto('vehicle-photo-modal', slot, vehiclePhoto(slot));
+  await settle();
+  await screenshot(page, 'certification-11-car-info-filled');
+  await byId('car-info-next').click();
+
+  await waitForRoute('VehicleUploadDrivingLicense');
+  await byId('license-screen').waitFor();
+  assert.equal(await byId('license-name').inputValue(), NAME);
+  assert.equal(await byId('license-name').isEditable(), false);
+  await byId('license-submit').click();
+  await toast('请先完善驾驶证信息');
+  await byId('license-number').fill('440300199001011234');
+  await pickDate('license-registration');
+  await pickDate('license-expires', 6);
+  for (const slot of [21, 22, 23]) await takePhoto('vehicle-photo-modal', slot, vehiclePhoto(slot));
+  await settle();
+  await screenshot(page, 'certification-12-license-filled');
+  await byId('license-submit').click();
+
+  await waitForRoute('VehicleAuth');
+  await byId('vehicle-card-vehicle-review').getByText('审核中').waitFor();
+  await byId('vehicle-card-license-review').getByText('审核中').first().waitFor();
+  await settle();
+  await screenshot(page, 'certification-13-status-review');
+  const record = driverRecord(harness.control.data, USER);
+  assert.equal(record?.vehicle?.plate, '粤BD12345');
+  assert.deepEqual(
+    record?.vehicle?.assets.map((asset) => asset.index),
+    ['1', '2', '3', '4', '5', '6'],
+  );
+  assert.equal(record?.name, NAME);
+});
+
+test('the review passes the vehicle, refuses the licence, then the vehicle expires', async () => {
+  certify({ part: 'vehicle', state: 'passed' });
+  certify({ part: 'license', state: 'refused', message: '驾驶证照片不清晰' });
+  await navigate('Main');
+  await navigate('VehicleAuth');
+  await byId('vehicle-card-vehicle-certified').getByText('已认证').waitFor();
+  await byId('vehicle-card-license-rejected').getByText('原因：驾驶证照片不清晰').waitFor();
+  await byId('vehicle-card-license-rejected').getByText('重新上传').waitFor();
+  await settle();
+  await screenshot(page, 'certification-14-status-passed-refused');
+
+  certify({ part: 'vehicle', state: 'expired' });
+  await navigate('Main');
+  await navigate('VehicleAuth');
+  await byId('vehicle-card-vehicle-expired')
+    .getByText(/\(已过期\)$/)
+    .waitFor();
+  await settle();
+  await screenshot(page, 'certification-15-status-expired');
+});
+
+test('a locked driver meets the lock popup; an expired one the expiry popup', async () => {
+  certify({ locked: true });
+  await navigate('Main');
+  await page.evaluate(() => globalThis.$.store.vehicles.driver());
+  assert.equal(await page.evaluate(() => globalThis.$.store.vehicles.isLock()), true);
+  await byId('driver-lock-popup').getByText('您已经被锁定不能接单，如有疑问请联系客服。').waitFor();
+  await settle();
+  await screenshot(page, 'certification-16-lock-popup');
+  await byId('driver-lock-ok').click();
+  await byId('driver-lock-popup').waitFor({ state: 'detached' });
+
+  certify({ locked: false });
+  await page.evaluate(() => globalThis.$.store.vehicles.driver());
+  assert.equal(await page.evaluate(() => globalThis.$.store.vehicles.isLock()), false);
+  assert.equal(await page.evaluate(() => globalThis.$.store.vehicles.isOverdue()), true);
+  await byId('driver-over-popup')
+    .getByText('您的车主认证信息已过期暂不能接单，请重新提交。')
+    .waitFor();
+  await settle();
+  await screenshot(page, 'certification-17-expiry-popup');
+  await byId('driver-over-upload').click();
+  await waitForRoute('VehicleAuth');
+  await byId('vehicle-card-vehicle-expired').waitFor();
+  assert.deepEqual(harness.pageErrors, []);
+});
