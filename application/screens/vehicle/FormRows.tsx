@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -8,7 +8,9 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { TextInputArgs } from './constants';
+import { DateSelectModal } from '../../components/common/DateSelectModal';
+import { dateNumberValid, TextInputArgs } from './constants';
+import { toSeconds } from './rules';
 
 /** A form row: the label at the left, the value or control at the right. */
 export function FormRow({
@@ -98,3 +100,75 @@ const styles = StyleSheet.create({
   },
   fixed: { color: '#666' },
 });
+
+interface DateRangeRowsProps {
+  /** Row labels and sheet titles of the start and the end date. */
+  startLabel: string;
+  startTitle: string;
+  endTitle: string;
+  start: number;
+  end: number;
+  onStart: (seconds: number) => void;
+  onEnd: (seconds: number) => void;
+  testID: string;
+  cancelText: string;
+  confirmText: string;
+}
+
+const fromSeconds = (seconds: number) => new Date(seconds * 1000);
+
+/**
+ * A start date no later than today and an end date from the start date on (from today while no
+ * start is set): two rows, each toggling its date sheet. The limits follow every drawing.
+ */
+export function DateRangeRows(props: DateRangeRowsProps) {
+  const [startVisible, setStartVisible] = useState(false);
+  const [endVisible, setEndVisible] = useState(false);
+  const { start, end } = props;
+  const sheet = {
+    mode: 'date' as const,
+    datePickerModeAndroid: 'spinner' as const,
+    cancelTextIOS: props.cancelText,
+    confirmTextIOS: props.confirmText,
+  };
+  return (
+    <>
+      <ChoiceRow
+        label={props.startLabel}
+        testID={`${props.testID}-registration`}
+        value={dayText(start)}
+        onPress={() => setStartVisible(!startVisible)}
+      />
+      <ChoiceRow
+        label="有效结束日期"
+        testID={`${props.testID}-expires`}
+        value={dayText(end)}
+        onPress={() => setEndVisible(!endVisible)}
+      />
+      <DateSelectModal
+        {...sheet}
+        isVisible={startVisible}
+        maximumDate={new Date()}
+        date={dateNumberValid(start) ? fromSeconds(start) : undefined}
+        titleIOS={props.startTitle}
+        onConfirm={(date) => {
+          props.onStart(toSeconds(date));
+          setStartVisible(false);
+        }}
+        onCancel={() => setStartVisible(false)}
+      />
+      <DateSelectModal
+        {...sheet}
+        isVisible={endVisible}
+        minimumDate={dateNumberValid(start) ? fromSeconds(start) : new Date()}
+        date={dateNumberValid(end) ? fromSeconds(end) : undefined}
+        titleIOS={props.endTitle}
+        onConfirm={(date) => {
+          props.onEnd(toSeconds(date));
+          setEndVisible(false);
+        }}
+        onCancel={() => setEndVisible(false)}
+      />
+    </>
+  );
+}

@@ -10,18 +10,17 @@ import { inject } from '../../global/inject';
 import type { AppStore } from '../../global/AppStore';
 import type { BrandRecord, VehiclesStore } from '../../store/VehiclesStore';
 import { photoPicture } from './certificationTable';
-import { dateNumberValid, getImage } from './constants';
+import { getImage } from './constants';
 import {
-  DateSelectModal,
   ImageUploadListRow,
   ListSeparateTitle,
   VehicleModalSelectImage,
   type ModalSelectImageHandle,
 } from './components';
-import { ChoiceRow, dayText, FormInput, FormRow } from './FormRows';
+import { ChoiceRow, DateRangeRows, FormInput, FormRow } from './FormRows';
 import { ItemPickerSheet } from './ItemPickerSheet';
 import { PlatePrefixPicker, type PlatePrefixPickerHandle } from './PlatePrefixPicker';
-import { carInfoProblem, splitPlate, toSeconds } from './rules';
+import { carInfoProblem, splitPlate } from './rules';
 
 /** The colours offered for the car. */
 export const CarColorItems = Object.freeze([
@@ -57,9 +56,6 @@ const LICENCE_PHOTOS = [
   [4, '【行驶证副本】反面'],
 ] as const;
 
-const today = () => new Date();
-const fromSeconds = (seconds: number) => new Date(seconds * 1000);
-
 /** "车辆信息": the vehicle's data and six photos, checked by "下一步" before the licence form. */
 const CarInfoView = observer(function VehicleUploadCarInfoScreen({
   vehicles,
@@ -69,8 +65,6 @@ const CarInfoView = observer(function VehicleUploadCarInfoScreen({
   const [[initialPrefix, initialSuffix]] = useState(() => splitPlate(vehicles.carPlate));
   const [platePrefix, setPlatePrefix] = useState(initialPrefix);
   const [plateSuffix, setPlateSuffix] = useState(initialSuffix);
-  const [validStartPickVisible, setStartVisible] = useState(false);
-  const [validEndPickVisible, setEndVisible] = useState(false);
   const [colourSheet, setColourSheet] = useState(false);
   const plateSheet = useRef<PlatePrefixPickerHandle>(null);
   const photoModal = useRef<ModalSelectImageHandle>(null);
@@ -101,7 +95,6 @@ const CarInfoView = observer(function VehicleUploadCarInfoScreen({
   const brand = vehicles.carBrand;
   const brandText =
     Object.keys(brand).length === 0 ? '' : `${brand.name ?? ''} ${vehicles.carModel.name ?? ''}`;
-  const start = vehicles.vehicleLicenseValidStart;
   const photoRows = (rows: readonly (readonly [number, string])[]) =>
     rows.map(([slot, title]) => (
       <ImageUploadListRow
@@ -179,54 +172,20 @@ const CarInfoView = observer(function VehicleUploadCarInfoScreen({
             onChangeText={(text) => (vehicles.vehicleLicenseEngineNum = text)}
           />
         </FormRow>
-        <ChoiceRow
-          label="注册日期"
-          testID="car-registration"
-          value={dayText(start)}
-          onPress={() => setStartVisible(!validStartPickVisible)}
-        />
-        <ChoiceRow
-          label="有效结束日期"
-          testID="car-expires"
-          value={dayText(vehicles.vehicleLicenseValidEnd)}
-          onPress={() => setEndVisible(!validEndPickVisible)}
+        <DateRangeRows
+          testID="car"
+          startLabel="注册日期"
+          startTitle="请选择注册日期"
+          endTitle="请选择有效结束日期"
+          start={vehicles.vehicleLicenseValidStart}
+          end={vehicles.vehicleLicenseValidEnd}
+          onStart={(seconds) => (vehicles.vehicleLicenseValidStart = seconds)}
+          onEnd={(seconds) => (vehicles.vehicleLicenseValidEnd = seconds)}
+          cancelText={strings.cancel}
+          confirmText={strings.finish}
         />
         {photoRows(LICENCE_PHOTOS)}
       </ScrollView>
-      <DateSelectModal
-        isVisible={validStartPickVisible}
-        mode="date"
-        datePickerModeAndroid="spinner"
-        maximumDate={today()}
-        date={dateNumberValid(start) ? fromSeconds(start) : undefined}
-        titleIOS="请选择注册日期"
-        cancelTextIOS={strings.cancel}
-        confirmTextIOS={strings.finish}
-        onConfirm={(date) => {
-          vehicles.vehicleLicenseValidStart = toSeconds(date);
-          setStartVisible(false);
-        }}
-        onCancel={() => setStartVisible(false)}
-      />
-      <DateSelectModal
-        isVisible={validEndPickVisible}
-        mode="date"
-        datePickerModeAndroid="spinner"
-        minimumDate={dateNumberValid(start) ? fromSeconds(start) : today()}
-        date={
-          dateNumberValid(vehicles.vehicleLicenseValidEnd)
-            ? fromSeconds(vehicles.vehicleLicenseValidEnd)
-            : undefined
-        }
-        titleIOS="请选择有效结束日期"
-        cancelTextIOS={strings.cancel}
-        confirmTextIOS={strings.finish}
-        onConfirm={(date) => {
-          vehicles.vehicleLicenseValidEnd = toSeconds(date);
-          setEndVisible(false);
-        }}
-        onCancel={() => setEndVisible(false)}
-      />
       <ItemPickerSheet
         visible={colourSheet}
         title="车辆颜色"

@@ -10,16 +10,15 @@ import type { AppStore } from '../../global/AppStore';
 import type { AccountStore } from '../../store/AccountStore';
 import type { VehiclesStore } from '../../store/VehiclesStore';
 import { photoPicture } from './certificationTable';
-import { dateNumberValid, getImage } from './constants';
+import { getImage } from './constants';
 import {
-  DateSelectModal,
   ImageUploadListRow,
   ListSeparateTitle,
   VehicleModalSelectImage,
   type ModalSelectImageHandle,
 } from './components';
-import { ChoiceRow, dayText, FormInput, FormRow } from './FormRows';
-import { licenseProblem, toSeconds } from './rules';
+import { DateRangeRows, FormInput, FormRow } from './FormRows';
+import { licenseProblem } from './rules';
 
 interface LicenseProps {
   vehicles: VehiclesStore;
@@ -34,8 +33,6 @@ const LICENSE_PHOTOS = [
   [23, '上传手持驾驶证照'],
 ] as const;
 
-const fromSeconds = (seconds: number) => new Date(seconds * 1000);
-
 /**
  * "车主认证": the licence of the real-name holder and its three photos; "提交" sends the vehicle
  * and then the licence, and returns to the status screen once either reached the service.
@@ -46,8 +43,6 @@ const LicenseView = observer(function VehicleUploadDrivingLicenseScreen({
   app,
   navigation,
 }: LicenseProps) {
-  const [validStartPickVisible, setStartVisible] = useState(false);
-  const [validEndPickVisible, setEndVisible] = useState(false);
   const photoModal = useRef<ModalSelectImageHandle>(null);
   const saving = useRef(false);
   const { strings } = app;
@@ -89,7 +84,6 @@ const LicenseView = observer(function VehicleUploadDrivingLicenseScreen({
   }, [navigation]);
 
   const picture = (slot: number) => photoPicture(vehicles.licensePhoto, slot, getImage);
-  const start = vehicles.drivingLicenseValidStart;
   return (
     <>
       <ScrollView style={styles.screen} testID="license-screen" keyboardShouldPersistTaps="handled">
@@ -110,17 +104,17 @@ const LicenseView = observer(function VehicleUploadDrivingLicenseScreen({
             onChangeText={(text) => (vehicles.drivingLicenseNum = text)}
           />
         </FormRow>
-        <ChoiceRow
-          label="初次领证日期"
-          testID="license-registration"
-          value={dayText(start)}
-          onPress={() => setStartVisible(!validStartPickVisible)}
-        />
-        <ChoiceRow
-          label="有效结束日期"
-          testID="license-expires"
-          value={dayText(vehicles.drivingLicenseValidEnd)}
-          onPress={() => setEndVisible(!validEndPickVisible)}
+        <DateRangeRows
+          testID="license"
+          startLabel="初次领证日期"
+          startTitle="请选择初次领证日期"
+          endTitle="请选择有效结束日期"
+          start={vehicles.drivingLicenseValidStart}
+          end={vehicles.drivingLicenseValidEnd}
+          onStart={(seconds) => (vehicles.drivingLicenseValidStart = seconds)}
+          onEnd={(seconds) => (vehicles.drivingLicenseValidEnd = seconds)}
+          cancelText={strings.cancel}
+          confirmText={strings.finish}
         />
         {LICENSE_PHOTOS.map(([slot, title]) => (
           <ImageUploadListRow
@@ -132,40 +126,6 @@ const LicenseView = observer(function VehicleUploadDrivingLicenseScreen({
           />
         ))}
       </ScrollView>
-      <DateSelectModal
-        isVisible={validStartPickVisible}
-        mode="date"
-        datePickerModeAndroid="spinner"
-        maximumDate={new Date()}
-        date={dateNumberValid(start) ? fromSeconds(start) : undefined}
-        titleIOS="请选择初次领证日期"
-        cancelTextIOS={strings.cancel}
-        confirmTextIOS={strings.finish}
-        onConfirm={(date) => {
-          vehicles.drivingLicenseValidStart = toSeconds(date);
-          setStartVisible(false);
-        }}
-        onCancel={() => setStartVisible(false)}
-      />
-      <DateSelectModal
-        isVisible={validEndPickVisible}
-        mode="date"
-        datePickerModeAndroid="spinner"
-        minimumDate={dateNumberValid(start) ? fromSeconds(start) : new Date()}
-        date={
-          dateNumberValid(vehicles.drivingLicenseValidEnd)
-            ? fromSeconds(vehicles.drivingLicenseValidEnd)
-            : undefined
-        }
-        titleIOS="请选择有效结束日期"
-        cancelTextIOS={strings.cancel}
-        confirmTextIOS={strings.finish}
-        onConfirm={(date) => {
-          vehicles.drivingLicenseValidEnd = toSeconds(date);
-          setEndVisible(false);
-        }}
-        onCancel={() => setEndVisible(false)}
-      />
       <VehicleModalSelectImage ref={photoModal} />
     </>
   );

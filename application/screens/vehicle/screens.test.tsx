@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { configure } from 'mobx';
+import { createRef } from 'react';
+import { installImagePicker } from '../../platform/picker';
+import { createImagePickerDouble } from '../../platform/picker/double';
+import { createTestContext } from '../../../test/context';
+import { VehicleModalSelectImage, type ModalSelectImageHandle } from './components';
+import { VehicleAuthScreen } from './VehicleAuthScreen';
+import { MODELS_DELAY_MS, VehicleCarSelectScreen } from './VehicleCarSelectScreen';
+import { VehicleUploadDrivingLicenseScreen } from './VehicleUploadDrivingLicenseScreen';
+
+// Lets the tests spy on the stores' bound actions.
+configure({ safeDescriptors: false });
+
+function navigationDouble(params: object = {}) {
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    setOptions: jest.fn(),
+    setParams: jest.fn(),
+  };
+  const rightPress = () => navigation.setParams.mock.calls.at(-1)?.[0]?.rightPress as () => void;
+  return { navigation, route: { key: 'r', name: 'r', params }, rightPress };
+}
+
+/** A promise and its resolver, to answer a call when the test chooses. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let ctx: ReturnType<typeof createTestContext>;
+beforeEach(() => {
+  ctx = createTestContext();
+  jest.spyOn(ctx.$.define.func, 'showMessage').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the status screen', () => {
+  test.each([
+    ['verified', true, 1],
+    ['not verified', false, 0],
+  ])(
+    '%s: the record and brands load %p without waiting; a button leads on only then',
+    async (_name, passed, loads) => {
+      const { vehicles, account } = ctx.$.store;
+      jest.spyOn(account, 'checkRealNameAuth').mockResolvedValue(passed);
+      const driver = jest.spyOn(vehicles, 'driver').mockReturnValue(new Promise(() => {}));
+      const brands = jest
+        .spyOn(vehicles, 'lookupVehicleBrand')
+        .mockReturnValue(new Promise(() => {}));
+      const { navigation } = navigationDouble();
+      render(<VehicleAuthScreen navigation={navigation as never} />);
+      await act(async () => {});
+      expect([driver.mock.calls.length, brands.mock.calls.length]).toEqual([loads, loads]);
+      // An empty record: the two not-certified cards, the licence's button leads to the vehicle form.
+      expect(screen.getAllByText('暂未认证')).toHaveLength(2);
+      await act(async () => fireEvent.press(screen.getAllByText('我要认证')[1]));
+      expect(navigation.navigate.mock.calls).toEqual(passed ? [['VehicleUploadCarInfo']] : []);
+    },
+  );
+});
+
+describe('the licence form', () => {
+  function mount() {
+    const { vehicles, account } = ctx.$.store;
+    account.authName = '赵乐';
+    Object.assign(vehicles, {
+      drivingLicenseName: '别人',
+      drivingLicenseNum: 'D1',
+      drivingLicenseValidStart: 1,
+      drivingLicenseValidEnd: 2,
+      licensePhoto: { 21: 'a', 22: 'b', 23: 'c' },
+    });
+    const double = navigationDouble();
+    render(<VehicleUploadDrivingLicenseScreen navigation={double.navigation as never} />);
+    return { vehicles, ...double };
+  }
+
+  test('the name is the real-name holder; the vehicle goes first, then the licence, then back', async () => {
+    const { vehicles, navigation, rightPress } = mount();
+    expect(vehicles.drivingLicenseName).toBe('赵乐');
+    const order: string[] = [];
+    const vehicle = deferred<boolean>();
+    jest.spyOn(vehicles, 'submitVehicle').mockImplementation(() => {
+      order.push('vehicle');
+      return vehicle.promise;
+    });
+    jest.spyOn(vehicles, 'submitLicense').mockImplementation(async () => {
+      order.push('license');
+      return false;
+    });
+    await act(async () => {
+      void rightPress()();
+      // A second press while the save runs sends nothing more.
+      void rightPress()();
+    });
+    expect(order).toEqual(['vehicle']);
+    await act(async () => vehicle.resolve(true));
+    expect(order).toEqual(['vehicle', 'license']);
+    expect(navigation.navigate).toHaveBeenCalledWith('VehicleAuth');
+  });
+
+  test('when neither half reached the service the form stays, and "提交" works again', async () => {
+    const { vehicles, navigation, rightPress } = mount();
+    const sent = jest.spyOn(vehicles, 'submitVehicle').mockResolvedValue(false);
+    jest.spyOn(vehicles, 'submitLicense').mockResolvedValue(false);
+    await act(async () => rightPress()());
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await act(async () => rightPress()());
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the photo modal', () => {
+  test('a cancelled camera keeps the sheet; a photo closes it at once and starts the upload', async () => {
+    const lines = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const picker = createImagePickerDouble();
+    const restore = installImagePicker(picker);
+    const upload = deferred<void>();
+    const uploadImage = jest
+      .spyOn(ctx.$.store.vehicles, 'uploadImage')
+      .mockReturnValue(upload.promise);
+    const modal = createRef<ModalSelectImageHandle>();
+    render(<VehicleModalSelectImage ref={modal} />);
+    act(() => modal.current!.show(5));
+    expect(screen.getByText('拍照用例')).toBeTruthy();
+
+    picker.answerCancel();
+    await act(async () => fireEvent.press(screen.getByText('拍摄')));
+    expect(screen.getByText('拍摄')).toBeTruthy();
+    expect(lines).toHaveBeenCalledWith('[车主认证][拍照] cancelled');
+
+    picker.answerRefusal();
+    await act(async () => fireEvent.press(screen.getByText('拍摄')));
+    expect(screen.getByText('无法访问')).toBeTruthy();
+    picker.answerPicture('file:///car.jpg');
+    await act(async () => fireEvent.press(screen.getByText('重试')));
+    expect(uploadImage).toHaveBeenCalledWith('file:///car.jpg', 5);
+    expect(screen.queryByText('拍摄')).toBeNull();
+    expect(picker.calls.map((call) => call.source)).toEqual(['camera', 'camera', 'camera']);
+    expect(picker.calls[0].options).toMatchObject({
+      quality: 0.8,
+      maxWidth: 1000,
+      maxHeight: 1000,
+    });
+    restore();
+  });
+});
+
+describe('the brand and model picker', () => {
+  test('an answer for a brand no longer selected is dropped; models sorted; a pick hands back its own brand', async () => {
+    jest.useFakeTimers();
+    const { vehicles } = ctx.$.store;
+    vehicles.carBrandList = [
+      {
+        key: 'D',
+        data: [
+          { id: 'b1', name: '大众' },
+          { id: 'b2', name: '东风' },
+        ],
+      },
+    ];
+    const answers: Record<string, ReturnType<typeof deferred<{ id: string; name: string }[]>>> = {
+      b1: deferred(),
+      b2: deferred(),
+    };
+    jest.spyOn(vehicles, 'vehicleCategories').mockImplementation((id) => answers[id].promise);
+    const callback = jest.fn();
+    const { navigation, route } = navigationDouble({ callback });
+    render(<VehicleCarSelectScreen navigation={navigation as never} route={route as never} />);
+
+    fireEvent.press(screen.getByText('大众'));
+    await act(() => jest.advanceTimersByTimeAsync(MODELS_DELAY_MS));
+    fireEvent.press(screen.getByText('东风'));
+    await act(async () => answers.b1.resolve([{ id: 'm1', name: '宝来' }]));
+    expect(screen.queryByText('宝来')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(MODELS_DELAY_MS));
+    await act(async () =>
+      answers.b2.resolve([
+        { id: 'm3', name: '3系' },
+        { id: 'm4', name: '宝来' },
+        { id: 'm5', name: 'A4L' },
+      ]),
+    );
+    const shown = screen.getAllByTestId(/^car-model-/).map((row) => row.props.testID);
+    expect(shown).toEqual(['car-model-m5', 'car-model-m4', 'car-model-m3']);
+    fireEvent.press(screen.getByText('A4L'));
+    expect(callback).toHaveBeenCalledWith({
+      brand: { id: 'b2', name: '东风' },
+      model: { id: 'm5', name: 'A4L' },
+    });
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
