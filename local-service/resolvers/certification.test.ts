@@ -1,6 +1,8 @@
 import { ApiServices } from '@app/api';
 import type { OperationDescriptor } from '@app/api/types';
 
+import { io as connect } from 'socket.io-client';
+
 import { startService, type RunningService } from '../index';
 import { driverStanding, nowSeconds } from '../drivers';
 
@@ -164,6 +166,33 @@ describe('driver certification', () => {
       expect(service.control.data.files.has(uri)).toBe(true);
     }
   });
+});
+
+test('a review may send its AUTH notice to a device', async () => {
+  const socket = connect(service.url, { transports: ['websocket'] });
+  const received: unknown[] = [];
+  socket.on('push:open', (payload: unknown) => received.push(payload));
+  socket.on('connect', () => socket.emit('push:register', { registrationId: 'reg-u1' }));
+  try {
+    for (let i = 0; i < 200 && !service.control.pushDevices()['reg-u1']; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    const notify = { registrationId: 'reg-u1', opened: true };
+    const outcomes = [
+      service.control.certification({ userId: 'u1', part: 'license', state: 'refused', notify }),
+      service.control.certification({ userId: 'u1', part: 'realname', state: 'passed', notify }),
+    ];
+    expect(outcomes.map((outcome) => outcome.delivered)).toEqual([1, 1]);
+    for (let i = 0; i < 200 && received.length < 2; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(received).toEqual([
+      expect.objectContaining({ extras: { type: 'AUTH', action: 'AUTH_DRIVER', data: {} } }),
+      expect.objectContaining({ extras: { type: 'AUTH', action: 'AUTH_ACCOUNT', data: {} } }),
+    ]);
+  } finally {
+    socket.close();
+  }
 });
 
 describe('real-name authentication', () => {
