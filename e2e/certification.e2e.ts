@@ -119,12 +119,13 @@ test('real-name authentication: submitted, refused with its reason, resubmitted,
     Boolean((globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName()),
   );
   const token = harness.control.data.users.find((user) => user.id === USER)!.loginToken;
-  await page.evaluate(async (loginToken) => {
+  await page.evaluate((loginToken) => {
     const { account } = globalThis.$.store;
     account.initialize = true;
     account.authToken = loginToken;
-    await account.getProfile();
+    void account.getProfile();
   }, token);
+  await page.waitForFunction((id) => globalThis.$.store.account.user.id === id, USER);
   await navigate('Main');
 
   await navigate('VehicleAuth');
