@@ -148,6 +148,8 @@ describe('hot update', () => {
 
   test('a failed download offers a retry, which completes the update', async () => {
     harness.control.offerHotUpdate({ label: 'v3', size: 64 * 1024, failDownloads: 1 });
+    const refused = { pattern: /status of 500/, seen: [] as string[] };
+    harness.expectedConsoleErrors.push(refused);
     const page = await harness.newPage();
     await harness.open('/', page);
     await page.getByTestId('update-failed').waitFor({ timeout: 20_000 });
@@ -158,6 +160,8 @@ describe('hot update', () => {
     await page.waitForEvent('load', { timeout: 30_000 });
     await page.getByTestId('root').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('wayfen.hotUpdate.running')), 'v3');
+    assert.equal(refused.seen.length, 1);
+    harness.expectedConsoleErrors.length = 0;
     await page.close();
   });
 
@@ -178,6 +182,11 @@ describe('hot update', () => {
 
 describe('announcements', () => {
   test('the carousel shows both covers, and a cover opens its page without scripts', async () => {
+    const blocked = {
+      pattern: /^Blocked script execution in 'about:srcdoc'/,
+      seen: [] as string[],
+    };
+    harness.expectedConsoleErrors.push(blocked);
     const page = await freshPage();
     await waitForRoute(page, 'Login');
     await navigate(page, 'Main');
@@ -206,6 +215,7 @@ describe('announcements', () => {
                 cover: 'announcement/a2-cover.svg',
                 content:
                   '<p>护航好友可以实时查看车辆位置。</p>' +
+                  `<p><a id="more" href="${harness.url}files/announcement/a2-cover.svg">详情</a></p>` +
                   '<script>document.body.setAttribute("data-ran", "script")</script>' +
                   '<img src="x" onerror="document.body.setAttribute(\'data-ran\', \'handler\')">',
                 publishDate: 1900000000,
@@ -246,17 +256,37 @@ describe('announcements', () => {
     assert.equal(await frame.locator('h2').textContent(), '<i>护航</i>功能上线');
     assert.equal(await frame.locator('p').first().textContent(), '护航好友可以实时查看车辆位置。');
     assert.equal(await frame.locator('body').getAttribute('data-ran'), null);
-    assert.equal(
-      await page.locator('[data-testid="announcement-page"] iframe').getAttribute('sandbox'),
-      '',
+    assert.ok(blocked.seen.length > 0, 'the browser refused the page its script');
+    assert.doesNotMatch(
+      (await page.locator('[data-testid="announcement-page"] iframe').getAttribute('sandbox')) ??
+        '',
+      /allow-scripts|allow-forms|allow-top-navigation/,
     );
+    // Drawn by the app's own page at the phone's pixel ratio, the text 15 px from either edge.
+    const drawn = await frame.locator('h2').evaluate((heading) => ({
+      ratio: window.devicePixelRatio,
+      left: Math.round(heading.getBoundingClientRect().left),
+      right: Math.round(window.innerWidth - heading.getBoundingClientRect().right),
+    }));
+    assert.deepEqual(drawn, { ratio: 2, left: 15, right: 15 });
     await page.getByText('公告').first().waitFor();
     await screenshot(page, 'frame-13-announcement-detail');
+
+    // A link of the page opens in a new tab; the page itself stays.
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      frame.locator('#more').click(),
+    ]);
+    assert.equal(tab.url(), `${harness.url}files/announcement/a2-cover.svg`);
+    await tab.close();
+    assert.equal(await frame.locator('h2').textContent(), '<i>护航</i>功能上线');
+    assert.equal(await currentRoute(page), 'AnnouncementDetail');
 
     await page.getByTestId('header-back').last().click();
     await waitForRoute(page, 'Main');
     assert.equal(await page.evaluate(() => globalThis.$.store.app.announcementVisible), false);
     assert.equal(await currentRoute(page), 'Main');
     await page.close();
+    harness.expectedConsoleErrors.length = 0;
   });
 });

@@ -20,12 +20,15 @@ export function escapeHtml(text: unknown): string {
 const CONTENT_SECURITY_POLICY =
   "script-src 'none'; object-src 'none'; base-uri 'none'; form-action 'none'";
 
+/** Space on either side of the text: pictures take the window less twice this. */
+const PAGE_MARGIN = 15;
+
 /**
  * The page of one announcement: the title as plain text in a heading, then the body as the
  * rich text the server sends. Pictures are kept within the window.
  */
 export function getHtml(title: unknown, content: unknown, width: number): string {
-  const maxPictureWidth = Math.max(0, Math.floor(width) - 30);
+  const maxPictureWidth = Math.max(0, Math.floor(width) - 2 * PAGE_MARGIN);
   const body = typeof content === 'string' ? content : '';
   return `<!DOCTYPE html>
 <html>
@@ -35,7 +38,10 @@ export function getHtml(title: unknown, content: unknown, width: number): string
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
 * { -webkit-touch-callout: none; -webkit-user-select: none; user-select: none; }
-body { word-wrap: break-word; overflow-wrap: break-word; word-break: break-word; }
+body { margin: 0; color: #333; word-wrap: break-word; overflow-wrap: break-word;
+  word-break: break-word; }
+h2 { margin: 16px ${PAGE_MARGIN}px 0; font-size: 18px; }
+.ql-editor { padding: 12px ${PAGE_MARGIN}px; font-size: 14px; line-height: 1.6; }
 img { max-width: ${maxPictureWidth}px; height: auto; }
 </style>
 </head>
