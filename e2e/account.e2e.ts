@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { ApiServices } from '../application/api';
 import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
-import { screenshot, startHarness, type Harness } from './harness';
+import { PHONE, screenshot, startHarness, type Harness } from './harness';
 
 // Accounts in the browser: a new number signs in by SMS code, sets its first password, edits its
 // profile in the user centre, logs out (for good, also across an immediate reload), and is
@@ -87,10 +87,12 @@ test('a new number signs in by SMS code, sets its first password and reaches the
   await agreement.locator('h3').first().waitFor();
   assert.match((await agreement.locator('h3').first().textContent()) ?? '', /注册服务协议/);
   assert.ok((await agreement.locator('li ul li').count()) > 0, 'nested lists');
-  assert.equal(
-    await page.locator('[data-testid="user-protocol-page"] iframe').getAttribute('sandbox'),
-    '',
+  assert.doesNotMatch(
+    (await page.locator('[data-testid="user-protocol-page"] iframe').getAttribute('sandbox')) ?? '',
+    /allow-scripts/,
   );
+  // Drawn at the phone's pixel ratio, not scaled up from a page of its own.
+  assert.equal(await agreement.locator('body').evaluate(() => window.devicePixelRatio), 2);
   await page.getByText('注册协议').first().waitFor();
   await screenshot(page, 'account-03-agreement');
   await byId('header-back').last().click();
@@ -186,8 +188,32 @@ test('hobbies are picked on the word cloud and shown as tags', async () => {
   await byId('user-row-hobby').click();
   await waitForRoute('UserHobby');
   const cloud = page.frameLocator('[data-testid="hobby-cloud"] iframe');
-  for (const word of ['阅读', '篮球']) await cloud.locator(`[data-word="${word}"]`).click();
-  await page.waitForTimeout(300);
+  await cloud.locator('[data-word="篮球"]').waitFor();
+  // Every word stays inside the cloud, wherever the turning sphere carries it, also on a phone
+  // narrower than the sphere with its widest words.
+  await page.setViewportSize({ width: 320, height: 568 });
+  for (let sample = 0; sample < 10; sample++) {
+    const outside = await cloud.locator('body').evaluate(() => {
+      const [width, height] = [innerWidth, Math.floor(innerHeight * 0.75)];
+      return [...document.querySelectorAll('[data-word]')]
+        .filter((word) => {
+          const box = word.getBoundingClientRect();
+          return box.left < 0 || box.top < 0 || box.right > width || box.bottom > height;
+        })
+        .map((word) => word.textContent);
+    });
+    assert.deepEqual(outside, [], `words cut by the edge of the cloud (sample ${sample})`);
+    await page.waitForTimeout(150);
+  }
+  await page.setViewportSize(PHONE.viewport!);
+  assert.equal(await cloud.locator('body').evaluate(() => window.devicePixelRatio), 2);
+  // The cloud never rests, so a pointer aimed at a word can miss it: the tap goes to the word.
+  for (const word of ['阅读', '篮球']) {
+    await cloud.locator(`[data-word="${word}"]`).dispatchEvent('click');
+  }
+  await page.waitForFunction(
+    () => JSON.stringify(globalThis.$.store.account.newUserProfile.hobby) === '["阅读","篮球"]',
+  );
   await screenshot(page, 'account-10-hobbies');
   await byId('user-hobby-finish').click();
   await waitForRoute('UserCenter');

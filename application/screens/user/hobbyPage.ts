@@ -40,7 +40,8 @@ html, body { margin: 0; padding: 0; height: 100%; overflow: hidden; background: 
   -webkit-user-select: none; user-select: none; -webkit-touch-callout: none; }
 #cloud { position: relative; margin: 0 auto; }
 #cloud a { position: absolute; top: 0; left: 0; white-space: nowrap; cursor: pointer;
-  border-radius: 10px; padding: 2px 15px; font-family: Arial, sans-serif; text-decoration: none; }
+  border-radius: 10px; padding: 2px 15px; font-family: Arial, sans-serif; font-size: 14px;
+  text-decoration: none; }
 </style></head>
 <body><div id="cloud"></div>
 <script>
@@ -102,14 +103,24 @@ html, body { margin: 0; padding: 0; height: 100%; overflow: hidden; background: 
     restyle();
     post({ event: 'hibby', data: words() });
   }
+  // A word's box as drawn at a scale: its text grows with the font, its padding does not.
+  function drawnSize(measured, padding, scale) {
+    return (measured - padding) * scale + padding;
+  }
+  function within(at, size, room) {
+    return Math.max(0, Math.min(at, room - size));
+  }
   function draw() {
     for (var i = 0; i < items.length; i++) {
       var item = items[i];
       var scale = FOCAL / (FOCAL - item.z);
       item.el.style.fontSize = 14 * scale + 'px';
       item.el.style.opacity = (item.z + R) / (2 * R) + 0.5;
-      item.el.style.left = item.x + CX - item.width / 2 + 'px';
-      item.el.style.top = item.y + CY - item.height / 2 + 'px';
+      // Words near the edge of a narrow screen are kept inside the cloud, never cut by it.
+      var left = item.x + CX - item.width / 2;
+      var top = item.y + CY - item.height / 2;
+      item.el.style.left = within(left, drawnSize(item.width, 30, scale), 2 * CX) + 'px';
+      item.el.style.top = within(top, drawnSize(item.height, 4, scale), 2 * CY) + 'px';
     }
   }
   function turn() {
