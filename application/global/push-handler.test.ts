@@ -102,6 +102,14 @@ describe('custom push messages', () => {
       { toast: '行程已取消', calls: RELOAD, inner: ['Main', 'TravelList'] },
     ],
     [
+      'TRAVEL_STATUS_CHANGE with a status that is no text or number',
+      '行程已更新',
+      JSON.parse(
+        '{"type":"TRAVEL","action":"TRAVEL_STATUS_CHANGE","data":{"status":{"toString":1}}}',
+      ),
+      { toast: '行程已更新', calls: RELOAD, inner: ['Main', 'WalletPay'] },
+    ],
+    [
       'TRAVEL_STATUS_CHANGE with data as text',
       '行程已取消',
       extras('TRAVEL', 'TRAVEL_STATUS_CHANGE', '{"status":-1}'),

@@ -6,6 +6,7 @@ import { navigateTo } from './navigate';
 import { innerStack, routeName, topRoute } from './navigation-state';
 import { CircleTabEnum, MainTabEnum } from './tabs';
 import { isRecord } from './isRecord';
+import { read } from './shape';
 
 /** The `extras` of a push message once read: `data` is a record, empty when it came as anything else. */
 export interface PushExtras {
@@ -79,7 +80,8 @@ function travelPush(app: AppStore, action: unknown, data: Record<string, unknown
   const { travel, guard } = app.store;
   switch (action) {
     case 'TRAVEL_STATUS_CHANGE':
-      if (Number.parseInt(String(data.status), 10) < 0) closePaymentScreen();
+      // Read by kind: a status that is neither text nor number cannot be turned into one.
+      if (Number.parseInt(read.textOrNumber(data.status), 10) < 0) closePaymentScreen();
       reloadTrips(app);
       break;
     case 'TRAVEL_SUBSCRIBE':

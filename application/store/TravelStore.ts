@@ -7,6 +7,7 @@ import { isSendablePosition, type Coords, type PositionEvent } from '../global/s
 import { StoreBase, makeStoreObservable } from '../global/store/StoreBase';
 import type { StoreDomain } from '../global/store/domain';
 import { isRecord } from '../global/isRecord';
+import { read } from '../global/shape';
 
 export interface TravelRecord {
   id?: string;
@@ -26,7 +27,7 @@ const tripsOf = (list: unknown): TravelRecord[] =>
   Array.isArray(list) ? list.filter((entry): entry is TravelRecord => isRecord(entry)) : [];
 
 const tagged = (entries: unknown, showType: string): TravelMatch[] =>
-  Array.isArray(entries) ? entries.map((entry) => ({ ...entry, showType })) : [];
+  read.records(entries).map((entry) => ({ ...entry, showType }));
 
 /** Trips of the signed-in user. It has no reset: its lists outlive a logout. */
 export class TravelStore extends StoreBase {
@@ -77,7 +78,7 @@ export class TravelStore extends StoreBase {
     this.isRemind = false;
     const load = async (travelId: string): Promise<TravelRecord> => {
       const answer = await $.method.session.query(ApiServices.travel.getTravelById(travelId));
-      return answer?.data?.travel?.getTravelById ?? {};
+      return read.record(answer?.data?.travel?.getTravelById) ?? {};
     };
     if (id) {
       this.setCurrentTravel(await load(id));
@@ -86,8 +87,9 @@ export class TravelStore extends StoreBase {
     const currentId = this.currentTravel?.id;
     if (!currentId) return; // the role lists of the trip history load here once they exist
     let travel = await load(currentId);
-    if (travel.status === -10 && travel.relTravel) {
-      travel = await load(travel.relTravel);
+    const replacement = read.textOrNumber(travel.relTravel);
+    if (travel.status === -10 && replacement) {
+      travel = await load(replacement);
       log.info('订单替换成功！');
     }
     this.setCurrentTravel(travel);
@@ -150,7 +152,7 @@ export class TravelStore extends StoreBase {
       'nearByTravels',
       ApiServices.travel.matchNearbyTravel(travelId),
       'matchNearbyTravel',
-      (answer) => (Array.isArray(answer.nearbyTravel) ? answer.nearbyTravel : []),
+      (answer) => read.records(answer.nearbyTravel),
     );
   }
 
@@ -168,7 +170,7 @@ export class TravelStore extends StoreBase {
       'subTravels',
       ApiServices.travel.matchSubTravel(travelId),
       'matchSubTravel',
-      (answer) => (Array.isArray(answer.subTravel) ? answer.subTravel : []),
+      (answer) => read.records(answer.subTravel),
     );
   }
 
@@ -179,12 +181,12 @@ export class TravelStore extends StoreBase {
       ApiServices.travel.matchSubedAccount(travelId),
       'matchSubedAccount',
       (answer) => {
-        const person = (answer.person ?? {}) as { driver?: unknown; passenger?: unknown };
-        const passengers = Array.isArray(person.passenger) ? person.passenger : [];
+        const person = read.record(answer.person) ?? {};
+        const passengers = read.records(person.passenger);
         if (passengers.length > 0) return tagged(passengers, 'account');
-        const drivers = Array.isArray(person.driver) ? person.driver : [];
+        const drivers = read.records(person.driver);
         return tagged(
-          drivers.map((entry) => ({ ...entry?.account, vehicle: entry?.vehicle })),
+          drivers.map((entry) => ({ ...read.record(entry.account), vehicle: entry.vehicle })),
           'account',
         );
       },
