@@ -1,6 +1,8 @@
 import { ApiServices } from '../api';
 import { chat } from '../global/chat';
+import { beginLoad } from '../global/latest';
 import { log } from '../global/log';
+import { read } from '../global/shape';
 import { toastShort } from '../global/toast';
 import type { PositionEvent } from '../global/socket';
 import { StoreBase, makeStoreObservable } from '../global/store/StoreBase';
@@ -47,9 +49,11 @@ export class GuardStore extends StoreBase {
   async getActiveTrip(reset?: boolean): Promise<void> {
     // The red-packet and game timers that `reset` restarts arrive with the escort screens.
     if (reset) this.loading = true;
+    const fresh = beginLoad(this, 'activeTrip');
     try {
       const answer = await $.method.session.query(ApiServices.guard.myProtect());
-      const trip = answer?.data?.travel?.myProtect;
+      if (!fresh()) return;
+      const trip = read.record(answer?.data?.travel?.myProtect);
       if (!trip) {
         this.travelEnd = true;
         this.activeTrip = {};

@@ -6,6 +6,7 @@ describe('answers that arrive after their login ended', () => {
     wallet: { wallet: { transaction: { balance: 5000 } } },
     circle: { social: { friend: [{ id: 'u2', status: 0, letter: 'W' }], request: [] }, lookup: {} },
     vehicles: { travel: { driver: { name: '王师傅', status: 1, vehicle: { plate: '粤B12345' } } } },
+    guard: { travel: { myProtect: { id: 't1', status: 5 } } },
   };
 
   test.each([
@@ -27,6 +28,12 @@ describe('answers that arrive after their login ended', () => {
       (s: any) => s.vehicles.carAuthInfo,
       answers.vehicles,
     ],
+    [
+      'guard.getActiveTrip',
+      (s: any) => s.guard.getActiveTrip(true),
+      (s: any) => [s.guard.activeTrip, s.guard.travelEnd],
+      answers.guard,
+    ],
   ])('%s', async (_name, load, held, data) => {
     const { $ } = createTestContext();
     const before = JSON.stringify(held($.store));
@@ -47,4 +54,18 @@ describe('answers that arrive after their login ended', () => {
     await again;
     expect(JSON.stringify(held($.store))).not.toBe(before);
   });
+});
+
+test('of two reloads of the escorted trip the later one decides, whichever answers last', async () => {
+  const { $ } = createTestContext();
+  const answers: ((value: { data: unknown }) => void)[] = [];
+  jest
+    .spyOn($.method.session, 'query')
+    .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  const first = $.store.guard.getActiveTrip();
+  const second = $.store.guard.getActiveTrip();
+  answers[1]({ data: { travel: { myProtect: null } } });
+  answers[0]({ data: { travel: { myProtect: { id: 't1', status: 5 } } } });
+  await Promise.all([first, second]);
+  expect([$.store.guard.activeTrip, $.store.guard.travelEnd]).toEqual([{}, true]);
 });
