@@ -309,6 +309,127 @@ describe('updateProfile', () => {
   });
 });
 
+describe('edits made while updateProfile runs', () => {
+  test('are kept for the next save; only what was sent is dropped', async () => {
+    account().userInfo = { id: 'u1', profile: { name: '林' } };
+    let answer: (value: { data: unknown }) => void = () => {};
+    jest
+      .spyOn(ctx.$.method.session, 'mutation')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    account().newUserProfile = { name: '小林' };
+    const saving = account().updateProfile();
+    account().newUserProfile = { ...account().newUserProfile, signature: '准时出发' };
+    answer({ data: { account: { updateProfile: { success: true } } } });
+    await saving;
+    expect(account().user.profile.name).toBe('小林');
+    expect(account().newUserProfile).toEqual({ signature: '准时出发' });
+  });
+});
+
+describe('answers that arrive after their login ended', () => {
+  const cases: [string, () => Promise<void>, Record<string, unknown>, () => unknown][] = [
+    [
+      'changeEmergency',
+      () => account().changeEmergency('13900000002'),
+      { account: { changeEmergency: { success: true, message: '设置成功' } } },
+      () => account().user.emergency,
+    ],
+    [
+      'setPermission',
+      () => account().setPermission('nick', false),
+      { account: { setPermission: { success: true } } },
+      () => account().user.permission,
+    ],
+    [
+      'changeReferrer',
+      () => account().changeReferrer('u2'),
+      { account: { changeReferrer: { success: true, message: '推荐人绑定成功' } } },
+      () => [account().user.referrer, account().referrerUser.id],
+    ],
+    [
+      'updateProfile',
+      () => {
+        account().newUserProfile = { name: '小林' };
+        return account().updateProfile();
+      },
+      { account: { updateProfile: { success: true } } },
+      () => account().user.profile.name,
+    ],
+    [
+      'lookupSchool',
+      () => account().lookupSchool('北京'),
+      { lookup: { school: [{ id: 's1', name: '北京大学' }] } },
+      () => account().schoolList,
+    ],
+  ];
+
+  test.each(cases)(
+    '%s writes nothing, not even to the saved row',
+    async (name, act, data, held) => {
+      replies.search = { account: { search: [{ id: 'u2', profile: { name: '王' } }] } };
+      replies.logout = { account: { logout: { success: true } } };
+      const start = async (endLogin: boolean) => {
+        account().authToken = 'tok-1';
+        account().userInfo = { id: 'u1', profile: { name: '林' } };
+        let answer: (value: { data: unknown }) => void = () => {};
+        const channel = name === 'lookupSchool' ? 'query' : 'mutation';
+        jest
+          .spyOn(ctx.$.method.session, channel)
+          .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+        const acting = act();
+        if (endLogin) await account().logout();
+        const before = JSON.stringify(held());
+        answer({ data });
+        await acting;
+        return [before, JSON.stringify(held())];
+      };
+      const [signedOut, afterwards] = await start(true);
+      expect(afterwards).toBe(signedOut);
+      expect(account().userInfo).toEqual({ profile: {} });
+      expect(toast).not.toHaveBeenCalled();
+      // The same answer for the login in force is taken.
+      const [before, taken] = await start(false);
+      expect(taken).not.toBe(before);
+    },
+  );
+
+  test("a referrer's row that arrives after the login ended is dropped", async () => {
+    account().authToken = 'tok-1';
+    replies.changeReferrer = { account: { changeReferrer: { success: true, message: 'ok' } } };
+    replies.logout = { account: { logout: { success: true } } };
+    let answer: (value: { data: unknown }) => void = () => {};
+    jest
+      .spyOn(ctx.$.method.session, 'query')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const changing = account().changeReferrer('u2');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await account().logout();
+    answer({ data: { account: { search: [{ id: 'u2', profile: { name: '王' } }] } } });
+    await changing;
+    expect(account().referrerUser).toEqual({ profile: {} });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('of two school searches the later one is the list, whichever answers last', async () => {
+    const answers: ((value: { data: unknown }) => void)[] = [];
+    jest
+      .spyOn(ctx.$.method.session, 'query')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const first = account().lookupSchool('北');
+    const second = account().lookupSchool('北京');
+    answers[1]({ data: { lookup: { school: [{ id: 's1', name: '北京大学' }] } } });
+    answers[0]({ data: { lookup: { school: [{ id: 's9', name: '北华大学' }] } } });
+    await Promise.all([first, second]);
+    expect(account().schoolList).toEqual([{ id: 's1', name: '北京大学' }]);
+  });
+
+  test('school rows that are no school are left out', async () => {
+    replies.school = { lookup: { school: [null, 'x', { id: 2, name: '清华大学' }, { id: 's3' }] } };
+    await account().lookupSchool('大学');
+    expect(account().schoolList).toEqual([{ id: '2', name: '清华大学' }]);
+  });
+});
+
 describe('uploads', () => {
   let storage: ReturnType<typeof createObjectStorageDouble>;
   beforeEach(() => {
@@ -367,12 +488,46 @@ describe('uploads', () => {
 });
 
 describe('real-name authentication', () => {
-  test('checkRealNameAuth for an unverified user opens, then closes the popup', async () => {
+  test('checkRealNameAuth for an unverified user shows the popup, and two checks leave it shown', async () => {
     replies.mine = { account: { mine: { id: 'u1', authentication: { status: 0, assets: [] } } } };
     await expect(account().checkRealNameAuth()).resolves.toBe(false);
     expect(account().showRealNameAuthPopup).toBe(true);
     await expect(account().checkRealNameAuth()).resolves.toBe(false);
-    expect(account().showRealNameAuthPopup).toBe(false);
+    expect(account().showRealNameAuthPopup).toBe(true);
+  });
+
+  test('a record of the wrong kinds keeps the fields at their initial values', async () => {
+    replies.mine = {
+      account: {
+        mine: {
+          id: 'u1',
+          authentication: {
+            name: 5,
+            card: { n: 1 },
+            cardType: ['护照'],
+            message: null,
+            status: '1',
+            assets: [
+              null,
+              'k',
+              { uri: 7, index: '31' },
+              { uri: 'b', index: { i: 1 } },
+              { uri: 'c', index: 32 },
+            ],
+          },
+        },
+      },
+    };
+    await expect(account().getAuthentication()).resolves.toBe(true);
+    const { authName, authCard, authType, authMessage, authStatus, authAssets } = account();
+    expect([authName, authCard, authType, authMessage, authStatus]).toEqual([
+      '',
+      '',
+      '身份证',
+      '',
+      null,
+    ]);
+    expect(authAssets).toEqual({ 32: 'c' });
   });
 
   test('a verified user passes without the popup', async () => {
@@ -431,7 +586,10 @@ describe('real-name authentication', () => {
       '请上传证件照片',
     ],
     ['lost', new Error('offline'), false, '无法连接到服务器，请稍后重试'],
+    ['answered without data', null, false, '无法连接到服务器，请稍后重试'],
+    ['answered with an empty record', { account: {} }, false, '无法连接到服务器，请稍后重试'],
   ])('a submission %s answers %p with its notice', async (_name, reply, result, notice) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     replies.authentication = reply;
     Object.assign(account(), { authName: '林', authCard: '1', authAssets: { 32: 'b', 31: 'a' } });
     await expect(account().submitRealname()).resolves.toBe(result);

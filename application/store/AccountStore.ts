@@ -7,7 +7,7 @@ import { StoreBase, makeStoreObservable, type PersistKind } from '../global/stor
 import type { StoreDomain } from '../global/store/domain';
 import { ChatClient } from './chat/ChatClient';
 import { isRecord } from '../global/isRecord';
-import { beginLoad } from '../global/latest';
+import { beginLoad, sameLogin } from '../global/latest';
 import { uploadPicture, type UploadDomain } from './upload';
 import { answerWithin } from '../global/background';
 import { read } from '../global/shape';
@@ -297,8 +297,11 @@ export class AccountStore extends StoreBase {
       if (value !== saved[key]) changes[key] = value;
     }
     if (Object.keys(changes).length === 0) return;
+    const login = sameLogin();
     try {
       const answer = await $.method.session.mutation(ApiServices.account.updateProfile(changes));
+      // The edits of a login that has ended must not reach the signed-out (saved) user.
+      if (!login()) return;
       const result = answer?.data?.account?.updateProfile;
       if (!answer?.data || !result) {
         this.noData();
@@ -318,7 +321,9 @@ export class AccountStore extends StoreBase {
   }
 
   async setPermission(type: PermissionKey, value: boolean): Promise<void> {
+    const login = sameLogin();
     const answer = await $.method.session.mutation(ApiServices.account.setPermission(type, value));
+    if (!login()) return;
     if (!answer?.data) {
       this.noData();
       return;
@@ -330,7 +335,9 @@ export class AccountStore extends StoreBase {
   }
 
   async changeReferrer(id: string): Promise<void> {
+    const login = sameLogin();
     const answer = await $.method.session.mutation(ApiServices.account.changeReferrer(id));
+    if (!login()) return;
     if (!answer?.data) {
       this.noData();
       return;
@@ -338,7 +345,9 @@ export class AccountStore extends StoreBase {
     const result = answer.data.account?.changeReferrer;
     if (result?.success === true) {
       this.userInfo = { ...this.user, referrer: id };
-      for (const row of await this.getProfileByID(id)) {
+      const rows = await this.getProfileByID(id);
+      if (!login()) return;
+      for (const row of rows) {
         if (row?.id === id) this.referrerUser = row;
       }
     }
@@ -346,9 +355,10 @@ export class AccountStore extends StoreBase {
   }
 
   async changeEmergency(mobile: string): Promise<void> {
+    const login = sameLogin();
     try {
       const answer = await $.method.session.mutation(ApiServices.account.changeEmergency(mobile));
-      if (!answer?.data) return;
+      if (!login() || !answer?.data) return;
       const result = answer.data.account?.changeEmergency;
       if (result?.success === true) this.userInfo = { ...this.user, emergency: mobile };
       $.define.func.showMessage(result?.message);
@@ -357,11 +367,17 @@ export class AccountStore extends StoreBase {
     }
   }
 
+  /** Searches schools; the answer to the latest search of the login in force is the list. */
   async lookupSchool(words: string): Promise<void> {
+    const fresh = beginLoad(this, 'lookupSchool');
     try {
       const answer = await $.method.session.query(ApiServices.lookup.lookupSchool(words));
-      const schools: unknown = answer?.data?.lookup?.school;
-      if (answer?.data?.lookup) this.schoolList = Array.isArray(schools) ? schools : [];
+      if (!fresh() || !answer?.data?.lookup) return;
+      // The editor draws every row by its name: entries that are no school are left out.
+      this.schoolList = read
+        .records(answer.data.lookup.school)
+        .map((school) => ({ id: read.textOrNumber(school.id), name: read.text(school.name) }))
+        .filter((school) => school.name !== '');
     } catch (error) {
       log.warn('[学校]', error);
     }
@@ -419,18 +435,19 @@ export class AccountStore extends StoreBase {
       const record: unknown = answer?.data?.account?.mine?.authentication;
       if (!isRecord(record)) throw new Error('no authentication record');
       const info = record as AuthenticationInfo;
-      this.authName = info.name ?? '';
-      this.authCard = info.card ?? '';
-      this.authMessage = info.message ?? '';
-      this.authType = info.cardType || '身份证';
+      this.authName = read.text(info.name);
+      this.authCard = read.text(info.card);
+      this.authMessage = read.text(info.message);
+      this.authType = read.text(info.cardType) || '身份证';
       this.userInfo = { ...this.user, authentication: info };
       const assets: Record<number, string> = {};
-      for (const asset of Array.isArray(info.assets) ? info.assets : []) {
-        if (isRecord(asset) && typeof asset.uri === 'string')
-          assets[Number(asset.index)] = asset.uri;
+      for (const asset of read.records(info.assets)) {
+        const index = Number(read.textOrNumber(asset.index, 'NaN'));
+        if (typeof asset.uri === 'string' && Number.isInteger(index)) assets[index] = asset.uri;
       }
       this.authAssets = assets;
-      this.authStatus = (info.status ?? null) as CertificationStatus | null;
+      const status = read.number(info.status, NaN);
+      this.authStatus = status === -1 || status === 0 || status === 1 ? status : null;
       return true;
     } catch (error) {
       log.warn('更新用户信息 err', error);
@@ -438,11 +455,14 @@ export class AccountStore extends StoreBase {
     }
   }
 
-  /** True for a verified user; otherwise the real-name popup is toggled and the answer is false. */
+  /**
+   * True for a verified user; otherwise the real-name popup is shown and the answer is false.
+   * The popup is opened, not toggled: a second check must not close what the first opened.
+   */
   async checkRealNameAuth(): Promise<boolean> {
     await this.getAuthentication();
     if (this.authStatus === 1) return true;
-    this.toggleRealNameAuthPopup();
+    this.showRealNameAuthPopup = true;
     return false;
   }
 
