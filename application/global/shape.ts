@@ -59,25 +59,56 @@ export const read = {
  * `value` shaped like `initial`: where the kinds differ the initial value stands. A record
  * keeps its extra members (safe keys only) and conforms the members `initial` names; a list
  * keeps the entries of its first initial entry's kind, or records when `initial` is empty.
+ * `dropped` hears the path of every part that was replaced or left out, and (with `filled`
+ * set) of every member the value lacked and `initial` supplied.
  */
-export function conform<T>(initial: T, value: unknown): T {
+export function conform<T>(
+  initial: T,
+  value: unknown,
+  dropped?: (path: string, filled?: boolean) => void,
+): T {
+  return conformAt(initial, value, '', dropped);
+}
+
+function conformAt<T>(
+  initial: T,
+  value: unknown,
+  path: string,
+  dropped: ((path: string, filled?: boolean) => void) | undefined,
+): T {
   const kind = kindOf(initial);
   if (kind === 'none') return (value === undefined ? initial : value) as T;
-  if (kindOf(value) !== kind) return initial;
+  if (kindOf(value) !== kind) {
+    if (value !== undefined) dropped?.(path);
+    return initial;
+  }
   if (kind === 'list') {
     const model = (initial as unknown[])[0];
     const entryKind = model === undefined ? 'record' : kindOf(model);
-    return (value as unknown[]).filter((entry) => kindOf(entry) === entryKind) as T;
+    const list = value as unknown[];
+    const kept = list.filter((entry) => kindOf(entry) === entryKind);
+    if (kept.length !== list.length) dropped?.(`${path}[]`);
+    return kept as T;
   }
   if (kind === 'record') {
     const source = value as Record<string, unknown>;
     const model = initial as Record<string, unknown>;
     const result: Record<string, unknown> = {};
     for (const key of Object.keys(source)) {
-      if (isUnsafeKey(key)) continue;
-      result[key] = key in model ? conform(model[key], source[key]) : source[key];
+      const at = path === '' ? key : `${path}.${key}`;
+      if (isUnsafeKey(key)) {
+        dropped?.(at);
+        continue;
+      }
+      result[key] = Object.hasOwn(model, key)
+        ? conformAt(model[key], source[key], at, dropped)
+        : source[key];
     }
-    for (const key of Object.keys(model)) if (!(key in result)) result[key] = model[key];
+    for (const key of Object.keys(model)) {
+      if (Object.hasOwn(result, key)) continue;
+      result[key] = model[key];
+      dropped?.(path === '' ? key : `${path}.${key}`, true);
+    }
     return result as T;
   }
   return value as T;

@@ -64,18 +64,24 @@ describe('persisted stores', () => {
       tokenTime: 0,
       initialize: false,
     });
-    expect(sqlite.writes.map((w) => w.key)).toEqual(['app', 'account']);
+    // The address list holds values: a place put in front still rewrites the row.
+    const place = { name: '深圳北站', coords: { latitude: 22.6, longitude: 114 } };
+    $.store.passenger.addressHistory.unshift(place);
+    await flush();
+    expect(JSON.parse(sqlite.row('passenger')!).addressHistory).toEqual([place]);
+    expect(sqlite.writes.map((w) => w.key)).toEqual(['app', 'account', 'passenger']);
   });
 
   test('a row that is not JSON fails hydrate, the others still load, and the next change overwrites it', async () => {
     const { $, sqlite } = createTestContext();
     seedRow(sqlite, 'account', 'not json');
     seedRow(sqlite, 'app', '{"appTheme":"blue"}');
-    seedRow(sqlite, 'vehicles', '{"carBrandList":["奥迪"]}');
+    const brands = [{ key: 'A', data: [{ id: 'b1', name: '奥迪' }] }];
+    seedRow(sqlite, 'vehicles', JSON.stringify({ carBrandList: brands }));
     await expect($.store.hydrate()).rejects.toThrow(SyntaxError);
     await flush();
     expect($.store.app.appTheme).toBe('blue');
-    expect($.store.vehicles.carBrandList).toEqual(['奥迪']);
+    expect($.store.vehicles.carBrandList).toEqual(brands);
     expect($.store.account.authToken).toBe('');
     $.store.account.tokenTime = 5;
     await flush();
@@ -125,5 +131,122 @@ describe('secrets of the account row', () => {
     Object.assign($.store.account, signedIn);
     await flush();
     expect(JSON.parse(sqlite.row('account')!).authToken).toBe('login-secret-1');
+  });
+});
+
+describe('saved rows of the wrong shape', () => {
+  type Domain = ReturnType<typeof createTestContext>['$']['store'];
+  const place = { name: '深圳北站', coords: { latitude: 22.6, longitude: 114 } };
+
+  test.each([
+    [
+      'a token saved as a record',
+      'account',
+      '{"authToken":{"t":1},"initialize":true}',
+      (s: Domain) => [s.account.authToken, s.account.initialize],
+      ['', true],
+      'authToken',
+    ],
+    [
+      'a language without a usable toString',
+      'app',
+      '{"language":{"toString":1},"appTheme":"blue"}',
+      (s: Domain) => [s.app.language, s.app.appTheme],
+      ['ZH_CN', 'blue'],
+      'language',
+    ],
+    [
+      'a number saved as text',
+      'account',
+      '{"tokenTime":"5"}',
+      (s: Domain) => s.account.tokenTime,
+      0,
+      'tokenTime',
+    ],
+    [
+      'a flag saved as a number',
+      'passenger',
+      '{"autoPush":1}',
+      (s: Domain) => s.passenger.autoPush,
+      false,
+      'autoPush',
+    ],
+    [
+      'a list saved as a record',
+      'passenger',
+      '{"addressHistory":{"0":{"name":"x"}}}',
+      (s: Domain) => s.passenger.addressHistory,
+      [],
+      'addressHistory',
+    ],
+    [
+      'list entries of the wrong kind',
+      'passenger',
+      JSON.stringify({ addressHistory: [null, 'x', place, [place]] }),
+      (s: Domain) => s.passenger.addressHistory,
+      [place],
+      'addressHistory[]',
+    ],
+    [
+      'a record saved as a list',
+      'vehicles',
+      '{"carAuthInfo":[1]}',
+      (s: Domain) => s.vehicles.carAuthInfo,
+      {},
+      'carAuthInfo',
+    ],
+    [
+      'parts of the user record of the wrong kind',
+      'account',
+      '{"userInfo":{"id":"u1","profile":"x","nim":{"accid":"wf_u1","token":5}}}',
+      (s: Domain) => s.account.userInfo,
+      { id: 'u1', profile: {}, nim: { accid: 'wf_u1', token: '' } },
+      'userInfo.profile, userInfo.nim.token',
+    ],
+    [
+      'read marks that are not true',
+      'app',
+      '{"announcementRead":{"u1a1":true,"u1a2":"yes","__proto__":true}}',
+      (s: Domain) => [...s.app.announcementRead.keys()],
+      ['u1a1'],
+      'announcementRead.u1a2, announcementRead.__proto__',
+    ],
+  ] as const)(
+    '%s: the initial value stands, is logged and written back',
+    async (_name, row, text, held, expected, paths) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { $, sqlite } = createTestContext();
+      seedRow(sqlite, row, text);
+      await $.store.hydrate();
+      await $.store.flush();
+      expect(held($.store)).toEqual(expected);
+      expect(warn.mock.calls).toEqual([[`[persist] ${row} kept the initial value of ${paths}`]]);
+      // The mended row replaces the damaged one: the next start finds it whole.
+      const again = createTestContext();
+      seedRow(again.sqlite, row, sqlite.row(row)!);
+      await again.$.store.hydrate();
+      expect(held(again.$.store)).toEqual(expected);
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    },
+  );
+
+  test('keys that reach a prototype are never restored', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { $, sqlite } = createTestContext();
+    seedRow(
+      sqlite,
+      'account',
+      '{"userInfo":{"id":"u1","__proto__":{"polluted":true},"constructor":{"x":1},"profile":{"prototype":1,"name":"林"}}}',
+    );
+    await $.store.hydrate();
+    const info = $.store.account.userInfo as Record<string, unknown>;
+    expect(Object.keys(info).sort()).toEqual(['id', 'nim', 'profile']);
+    expect(info.profile).toEqual({ name: '林' });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(
+      '[persist] account kept the initial value of userInfo.__proto__, userInfo.constructor, userInfo.profile.prototype',
+    );
+    warn.mockRestore();
   });
 });

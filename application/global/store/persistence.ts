@@ -11,6 +11,7 @@ import { log } from '../log';
 import type { KeyValueDatabase } from './database';
 import type { PersistKind } from './StoreBase';
 import { isRecord } from '../isRecord';
+import { conform, isUnsafeKey } from '../shape';
 
 /** What a persisted store declares: its fields with their kinds, and which paths are secrets. */
 export interface PersistPlan {
@@ -40,6 +41,10 @@ function writePath(target: Json, path: string[], value: unknown): void {
 
 const secretKey = (name: string, path: string) => `wayfen.${name}.${path}`;
 
+/**
+ * The row of a store as plain data, and its secrets. Reading the fields here is what makes
+ * the saver react to every change inside them.
+ */
 function snapshot(plan: PersistPlan, keystore: Keystore) {
   const source = plan.store as Json;
   const row: Json = {};
@@ -62,7 +67,12 @@ function snapshot(plan: PersistPlan, keystore: Keystore) {
       if (value !== undefined) writePath(row, steps, '');
     }
   }
-  return { row: JSON.stringify(row), secrets };
+  return { row, secrets };
+}
+
+/** Between a load and its saver: the text just read, when the store now holds it unchanged. */
+interface Restored {
+  text: string | null;
 }
 
 /** The writes the savers have started, so that a caller can wait until they are on disk. */
@@ -100,17 +110,21 @@ function installSaver(
   keystore: Keystore,
   plan: PersistPlan,
   queue: SaveQueue,
+  restored: Restored,
 ) {
   return reaction(
     () => snapshot(plan, keystore),
     (next, previous) => {
-      if (next.row !== previous.row) {
+      if (!compareStructural(next.row, previous.row)) {
+        // Writing back a row just restored unchanged sends the text read: no second encoding.
+        const text = restored.text ?? JSON.stringify(next.row);
         queue.track(
           db
-            .setItem(plan.name, next.row)
+            .setItem(plan.name, text)
             .catch((error) => log.warn('[persist]', plan.name, 'write failed', error)),
         );
       }
+      restored.text = null;
       for (const [path, value] of Object.entries(next.secrets)) {
         if (previous.secrets[path] === value) continue;
         const key = secretKey(plan.name, path);
@@ -125,25 +139,78 @@ function installSaver(
   );
 }
 
-function apply(plan: PersistPlan, parsed: Json): void {
+interface RestoredRow {
+  values: Json;
+  marks: Map<string, true>;
+  /** Paths of the parts that kept their initial value. */
+  dropped: string[];
+  /** The store will hold the row exactly as saved: its text can be written back as read. */
+  exact: boolean;
+}
+
+/**
+ * A saved row's members shaped like the fields they restore: a member (or a part of it) whose
+ * kind differs from the field's initial value keeps that value, so one damaged row cannot stay
+ * damaged across restarts (the mended row is written back) or stop the start-up.
+ */
+function restore(plan: PersistPlan, parsed: Json): RestoredRow {
+  const target = plan.store as Json;
+  const result: RestoredRow = {
+    values: {},
+    marks: new Map(),
+    dropped: [],
+    exact: Object.keys(parsed).join('\u0000') === Object.keys(plan.fields).join('\u0000'),
+  };
+  for (const [field, kind] of Object.entries(plan.fields)) {
+    if (!Object.hasOwn(parsed, field)) continue;
+    const value = parsed[field];
+    if (kind !== 'map') {
+      result.values[field] = conform(toJS(target[field]), value, (path, filled) => {
+        if (filled) result.exact = false;
+        else
+          result.dropped.push(
+            path === '' || path.startsWith('[') ? `${field}${path}` : `${field}.${path}`,
+          );
+      });
+    } else if (!isRecord(value)) {
+      result.dropped.push(field);
+    } else {
+      for (const [key, mark] of Object.entries(value)) {
+        if (mark === true && !isUnsafeKey(key)) result.marks.set(key, mark);
+        else result.dropped.push(`${field}.${key}`);
+      }
+    }
+  }
+  if (result.dropped.length > 0) result.exact = false;
+  return result;
+}
+
+/** Sets the restored fields in one action: observers, and the saver, see one change. */
+function assign(plan: PersistPlan, parsed: Json, restored: RestoredRow): void {
   const target = plan.store as Json;
   runInAction(() => {
     for (const [field, kind] of Object.entries(plan.fields)) {
-      if (!(field in parsed)) continue;
-      const value = parsed[field];
+      if (!Object.hasOwn(parsed, field)) continue;
       if (kind === 'map') {
         const map = target[field] as ObservableMap<string, unknown>;
         map.clear();
-        if (isRecord(value)) for (const [k, v] of Object.entries(value)) map.set(k, v);
-      } else {
-        target[field] = value;
+        for (const [key, mark] of restored.marks) map.set(key, mark);
+      } else if (Object.hasOwn(restored.values, field)) {
+        target[field] = restored.values[field];
       }
     }
   });
 }
 
-async function loadStore(db: KeyValueDatabase, keystore: Keystore, plan: PersistPlan) {
-  const parsed: unknown = JSON.parse(await db.getItem(plan.name));
+async function loadStore(
+  db: KeyValueDatabase,
+  keystore: Keystore,
+  plan: PersistPlan,
+  queue: SaveQueue,
+  saved: Restored,
+) {
+  const text = await db.getItem(plan.name);
+  const parsed: unknown = JSON.parse(text);
   if (!isRecord(parsed)) return plan.store;
   if (keystore.available) {
     for (const path of plan.secrets ?? []) {
@@ -151,7 +218,22 @@ async function loadStore(db: KeyValueDatabase, keystore: Keystore, plan: Persist
       if (value) writePath(parsed, path.split('.'), value);
     }
   }
-  apply(plan, parsed);
+  const restored = restore(plan, parsed);
+  // The saver runs as the restoring action ends; a row restored unchanged goes back as read.
+  saved.text = restored.exact ? text : null;
+  assign(plan, parsed, restored);
+  saved.text = null;
+  if (restored.dropped.length > 0) {
+    // What was left out is named by its path only: the value may be a secret.
+    log.warn('[persist]', plan.name, 'kept the initial value of', restored.dropped.join(', '));
+    // A mended value may equal the one the store held, and then the saver saw no change:
+    // write the mended row all the same, or the damaged one stays on disk.
+    queue.track(
+      db
+        .setItem(plan.name, JSON.stringify(snapshot(plan, keystore).row))
+        .catch((error) => log.warn('[persist]', plan.name, 'write failed', error)),
+    );
+  }
   return plan.store;
 }
 
@@ -168,8 +250,9 @@ export async function hydrateStores(
 ): Promise<object[]> {
   await db.initRealm();
   const loads = plans.map((plan) => {
-    installSaver(db, keystore, plan, queue);
-    return loadStore(db, keystore, plan);
+    const restored: Restored = { text: null };
+    installSaver(db, keystore, plan, queue, restored);
+    return loadStore(db, keystore, plan, queue, restored);
   });
   return Promise.all(loads);
 }
