@@ -1,4 +1,4 @@
-import { observe } from 'mobx';
+import { configure, observe } from 'mobx';
 import { BackHandler } from 'react-native';
 import type { OperationDescriptor } from '@app/api/types';
 import { createDeviceInfo, installDeviceInfo } from '@app/platform/device';
@@ -18,6 +18,9 @@ import { ChatSocket } from './socket';
 import { installAppReactions, PLATFORM_ANSWER_TIMEOUT_MS } from './startup';
 import { MainTabEnum } from './tabs';
 import { createFakeNavigator } from './test-helpers';
+
+// Lets the tests spy on the stores' bound actions.
+configure({ safeDescriptors: false });
 
 /** Short names of the operations the start-up and the login chain send. */
 const OPERATIONS: [string, RegExp][] = [
@@ -140,6 +143,8 @@ function setup(options: SetupOptions = {}) {
     seed,
   };
 }
+
+type Context = ReturnType<typeof setup>;
 
 /** Hydrates, then runs start-up to its end. */
 async function start(context: ReturnType<typeof setup>) {
@@ -271,6 +276,50 @@ describe('start-up', () => {
     context.links.state.failInitialURL = new Error('no intent');
     await start(context);
     expect(context.navigations()).toEqual(['App']);
+  });
+
+  test.each([
+    ['applying the language', (c: Context) => c.app, 'changeLanguage'],
+    ['applying the theme', (c: Context) => c.app, 'changeTheme'],
+    ['installing the autoruns', (c: Context) => c.$.store, 'registerAutoRun'],
+    ['installing the back rule', (c: Context) => c.app, 'initializationBackHandler'],
+    ['handling the launch link', (c: Context) => c.app, 'handleOpenURL'],
+  ] as const)(
+    'a failure while %s on restored state still opens the first screen',
+    async (_step, owner, method) => {
+      const context = setup({
+        token: 'token-u1',
+        initialize: true,
+        launchLink: 'wayfen://wayfen/x',
+      });
+      const target = owner(context) as unknown as Record<string, () => void>;
+      jest.spyOn(target, method).mockImplementation(() => {
+        throw new TypeError('Cannot convert object to primitive value');
+      });
+      await start(context);
+      expect(context.navigations()).toEqual(['App']);
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Cannot convert object'));
+    },
+  );
+
+  test('damaged saved rows start the app signed out in its default language', async () => {
+    const context = setup();
+    context.sqlite.db.exec(
+      'CREATE TABLE IF NOT EXISTS "Mobx" (key TEXT PRIMARY KEY NOT NULL, jsonString TEXT)',
+    );
+    const insert = context.sqlite.db.prepare('INSERT INTO "Mobx" VALUES (?, ?)');
+    insert.run('app', '{"language":{"toString":1},"appTheme":"blue"}');
+    insert.run(
+      'account',
+      '{"authToken":{"t":1},"initialize":true,"userInfo":{"id":"u1","profile":{}}}',
+    );
+    await start(context);
+    expect(context.navigations()).toEqual(['Auth']);
+    expect([context.app.language, context.app.strings.unable_connect_server]).toEqual([
+      'ZH_CN',
+      '无法连接到服务器',
+    ]);
+    expect(context.sent).toEqual([]);
   });
 
   test('the jobs flag selects the driver page of the trips pager', async () => {

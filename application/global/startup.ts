@@ -115,17 +115,31 @@ export async function runStartup(app: AppStore): Promise<void> {
   app.changeDeviceId($.method.device.UUID);
   await recordRegistrationId(app);
   app.installOnce('push', () => installPushListeners(app));
-  app.changeLanguage(app.language);
-  app.changeTheme(app.appTheme);
+  // From here the steps work on restored state: one that cannot take it is logged and passed
+  // over, so that the app still reaches its first screen.
+  step('[启动][语言]', () => app.changeLanguage(app.language));
+  step('[启动][主题]', () => app.changeTheme(app.appTheme));
   runInBackground('[splash]', () => splash.hide());
-  app.installOnce('autorun', () => domain.registerAutoRun());
-  app.initializationBackHandler();
+  step('[启动][autorun]', () => app.installOnce('autorun', () => domain.registerAutoRun()));
+  step('[启动][返回键]', () => app.initializationBackHandler());
   const link = await readLaunchLink();
-  if (domain.jobs.working) app.control.header.indexTrip = MainTabEnum.Driver;
+  step('[启动][司机页]', () => {
+    if (domain.jobs.working) app.control.header.indexTrip = MainTabEnum.Driver;
+  });
   // An invitation opened for a signed-in user is the first screen; any other link is not.
-  if (link && app.handleOpenURL(link)) return;
-  if (isAccountReady(domain)) target = 'App';
+  if (link && step('[deeplink]', () => app.handleOpenURL(link))) return;
+  if (step('[启动][登录]', () => isAccountReady(domain))) target = 'App';
   navigateTo(target);
+}
+
+/** Runs one start-up step; a failure is logged and answers undefined. */
+function step<T>(tag: string, work: () => T): T | undefined {
+  try {
+    return work();
+  } catch (error) {
+    log.warn(tag, error);
+    return undefined;
+  }
 }
 
 /** The login chain: after every new login token, load the user's data and sign in to chat. */
