@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { observableShallow, reaction } from 'mobx';
 import { StoreBase, makeStoreObservable, type PersistKind } from '../global/store/StoreBase';
 import type { StoreDomain } from '../global/store/domain';
 
@@ -24,7 +24,9 @@ export class PassengerStore extends StoreBase {
 
   constructor(domain: StoreDomain) {
     super(domain);
-    makeStoreObservable(this);
+    // Places are values, replaced and never changed inside: a list of thousands restores and
+    // saves without making each of them observable.
+    makeStoreObservable(this, { addressHistory: observableShallow });
   }
 
   async getJobFare(): Promise<void> {
