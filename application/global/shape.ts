@@ -55,31 +55,27 @@ export const read = {
   },
 };
 
+export interface ConformOptions {
+  /** Hears the path of every part that was replaced or left out. */
+  dropped?: (path: string) => void;
+  /** Whether members `initial` names and `value` lacks are taken from `initial` (default). */
+  fill?: boolean;
+}
+
 /**
  * `value` shaped like `initial`: where the kinds differ the initial value stands. A record
  * keeps its extra members (safe keys only) and conforms the members `initial` names; a list
  * keeps the entries of its first initial entry's kind, or records when `initial` is empty.
- * `dropped` hears the path of every part that was replaced or left out, and (with `filled`
- * set) of every member the value lacked and `initial` supplied.
  */
-export function conform<T>(
-  initial: T,
-  value: unknown,
-  dropped?: (path: string, filled?: boolean) => void,
-): T {
-  return conformAt(initial, value, '', dropped);
+export function conform<T>(initial: T, value: unknown, options: ConformOptions = {}): T {
+  return conformAt(initial, value, '', options);
 }
 
-function conformAt<T>(
-  initial: T,
-  value: unknown,
-  path: string,
-  dropped: ((path: string, filled?: boolean) => void) | undefined,
-): T {
+function conformAt<T>(initial: T, value: unknown, path: string, options: ConformOptions): T {
   const kind = kindOf(initial);
   if (kind === 'none') return (value === undefined ? initial : value) as T;
   if (kindOf(value) !== kind) {
-    if (value !== undefined) dropped?.(path);
+    if (value !== undefined) options.dropped?.(path);
     return initial;
   }
   if (kind === 'list') {
@@ -87,7 +83,7 @@ function conformAt<T>(
     const entryKind = model === undefined ? 'record' : kindOf(model);
     const list = value as unknown[];
     const kept = list.filter((entry) => kindOf(entry) === entryKind);
-    if (kept.length !== list.length) dropped?.(`${path}[]`);
+    if (kept.length !== list.length) options.dropped?.(`${path}[]`);
     return kept as T;
   }
   if (kind === 'record') {
@@ -97,17 +93,17 @@ function conformAt<T>(
     for (const key of Object.keys(source)) {
       const at = path === '' ? key : `${path}.${key}`;
       if (isUnsafeKey(key)) {
-        dropped?.(at);
+        options.dropped?.(at);
         continue;
       }
       result[key] = Object.hasOwn(model, key)
-        ? conformAt(model[key], source[key], at, dropped)
+        ? conformAt(model[key], source[key], at, options)
         : source[key];
     }
-    for (const key of Object.keys(model)) {
-      if (Object.hasOwn(result, key)) continue;
-      result[key] = model[key];
-      dropped?.(path === '' ? key : `${path}.${key}`, true);
+    if (options.fill !== false) {
+      for (const key of Object.keys(model)) {
+        if (!Object.hasOwn(result, key)) result[key] = model[key];
+      }
     }
     return result as T;
   }

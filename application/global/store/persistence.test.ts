@@ -231,6 +231,16 @@ describe('saved rows of the wrong shape', () => {
     },
   );
 
+  test('a member the row lacks stays missing: a user saved without an IM account has none', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { $, sqlite } = createTestContext();
+    seedRow(sqlite, 'account', '{"userInfo":{"id":"u1","profile":{}},"authToken":"tok-1"}');
+    await $.store.hydrate();
+    expect($.store.account.userInfo).toEqual({ id: 'u1', profile: {} });
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   test('keys that reach a prototype are never restored', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { $, sqlite } = createTestContext();
@@ -241,7 +251,7 @@ describe('saved rows of the wrong shape', () => {
     );
     await $.store.hydrate();
     const info = $.store.account.userInfo as Record<string, unknown>;
-    expect(Object.keys(info).sort()).toEqual(['id', 'nim', 'profile']);
+    expect(Object.keys(info).sort()).toEqual(['id', 'profile']);
     expect(info.profile).toEqual({ name: '林' });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(warn).toHaveBeenCalledWith(

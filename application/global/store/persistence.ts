@@ -165,12 +165,13 @@ function restore(plan: PersistPlan, parsed: Json): RestoredRow {
     if (!Object.hasOwn(parsed, field)) continue;
     const value = parsed[field];
     if (kind !== 'map') {
-      result.values[field] = conform(toJS(target[field]), value, (path, filled) => {
-        if (filled) result.exact = false;
-        else
+      // A member the row lacks stays missing, as it was saved (a user without an IM account).
+      result.values[field] = conform(toJS(target[field]), value, {
+        fill: false,
+        dropped: (path) =>
           result.dropped.push(
             path === '' || path.startsWith('[') ? `${field}${path}` : `${field}.${path}`,
-          );
+          ),
       });
     } else if (!isRecord(value)) {
       result.dropped.push(field);
