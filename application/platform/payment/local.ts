@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { settings } from '../../config/settings';
-import { log } from '../../global/log';
+import { log } from '../log';
 import type { PaymentCallback, PaymentModule } from './index';
 
 /** The results the sandbox page can report. */

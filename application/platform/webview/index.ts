@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { WebViewProps } from 'react-native-webview';
-import { log } from '../../global/log';
+import { log } from '../log';
 
 let webView: ComponentType<WebViewProps> | null | undefined;
 

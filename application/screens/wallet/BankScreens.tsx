@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { useEffect, useLayoutEffect } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { NavRightButton } from '../../components/common/NavRightButton';
 import type { AppStore } from '../../global/AppStore';
 import { inject } from '../../global/inject';
@@ -11,6 +10,7 @@ import { log } from '../../global/log';
 import { read } from '../../global/shape';
 import type { AccountStore } from '../../store/AccountStore';
 import type { BankInfoDraft, WalletStore } from '../../store/WalletStore';
+import { ProducerList } from '../setting/ProducerList';
 
 type Nav = StackNavigationProp<ParamListBase>;
 type Route = RouteProp<ParamListBase>;
@@ -79,27 +79,6 @@ export const BankListScreen = inject(
   }),
 );
 
-/** One settings row: the title, the value and a chevron. */
-function DetailRow({
-  title,
-  value,
-  onPress,
-}: {
-  title: string;
-  value: string;
-  onPress: () => void;
-}) {
-  return (
-    <TouchableOpacity activeOpacity={0.7} style={styles.detailRow} onPress={onPress}>
-      <Text style={styles.detailTitle}>{title}</Text>
-      <Text style={styles.detailValue} numberOfLines={1}>
-        {value}
-      </Text>
-      <MaterialIcons name="chevron-right" size={22} color="#c4c4c4" />
-    </TouchableOpacity>
-  );
-}
-
 /** The earlier bank form: bank, account number and holder, kept as a draft in the wallet store. */
 export const BankDetailScreen = inject(
   'app',
@@ -144,53 +123,57 @@ export const BankDetailScreen = inject(
     useEffect(() => () => wallet.updateBankInfo({ bank_info: {} }), [wallet]);
 
     return (
-      <ScrollView style={styles.grey} testID="bank-detail-screen">
+      <View style={styles.grey} testID="bank-detail-screen">
         <Text style={styles.caption}>{strings.bank_detail_for_withdrawals}</Text>
-        <View style={styles.section}>
-          <DetailRow
-            title={strings.bank_name}
-            value={shown('name')}
-            onPress={() =>
-              navigation.navigate('BankList', {
-                title: strings.sel_bank,
-                editorName: 'String',
-                onPress: (name: string) => change('name', name),
-              })
-            }
-          />
-          <DetailRow
-            title={strings.bank_account}
-            value={shown('accountNo')}
-            onPress={() =>
-              navigation.navigate('FormEditor', {
-                title: editorTitle,
-                editorName: 'String',
-                option: {
-                  placeholder: strings.pls_enter_bank_account,
-                  keyboardType: 'numeric',
-                  value: shown('accountNo'),
-                  onChangeValue: (value: string) => change('accountNo', value),
-                },
-              })
-            }
-          />
-          <DetailRow
-            title={strings.bank_holder_name}
-            value={shown('accountHolderName')}
-            onPress={() =>
-              navigation.navigate('FormEditor', {
-                title: editorTitle,
-                editorName: 'String',
-                option: {
-                  placeholder: strings.pls_enter_holder_name,
-                  value: shown('accountHolderName'),
-                  onChangeValue: (value: string) => change('accountHolderName', value),
-                },
-              })
-            }
-          />
-        </View>
-      </ScrollView>
+        <ProducerList
+          producer={[
+            [
+              {
+                title: strings.bank_name,
+                type: 'text',
+                value: shown('name'),
+                onPress: () =>
+                  navigation.navigate('BankList', {
+                    title: strings.sel_bank,
+                    editorName: 'String',
+                    onPress: (name: string) => change('name', name),
+                  }),
+              },
+              {
+                title: strings.bank_account,
+                type: 'text',
+                value: shown('accountNo'),
+                onPress: () =>
+                  navigation.navigate('FormEditor', {
+                    title: editorTitle,
+                    editorName: 'String',
+                    option: {
+                      placeholder: strings.pls_enter_bank_account,
+                      keyboardType: 'numeric',
+                      value: shown('accountNo'),
+                      onChangeValue: (value: string) => change('accountNo', value),
+                    },
+                  }),
+              },
+              {
+                title: strings.bank_holder_name,
+                type: 'text',
+                value: shown('accountHolderName'),
+                onPress: () =>
+                  navigation.navigate('FormEditor', {
+                    title: editorTitle,
+                    editorName: 'String',
+                    option: {
+                      placeholder: strings.pls_enter_holder_name,
+                      value: shown('accountHolderName'),
+                      onChangeValue: (value: string) => change('accountHolderName', value),
+                    },
+                  }),
+              },
+            ],
+          ]}
+        />
+      </View>
     );
   }),
 );
@@ -202,15 +185,4 @@ const styles = StyleSheet.create({
   bankName: { fontWeight: 'bold', fontSize: 15, color: '#333' },
   grey: { flex: 1, backgroundColor: '#f4f4f4' },
   caption: { color: '#999', fontSize: 13, padding: 15 },
-  section: { backgroundColor: '#fff' },
-  detailRow: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
-  },
-  detailTitle: { fontSize: 15, color: '#333' },
-  detailValue: { flex: 1, textAlign: 'right', color: '#999', fontSize: 14, marginHorizontal: 8 },
 });
