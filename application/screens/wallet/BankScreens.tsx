@@ -179,7 +179,8 @@ export const BankDetailScreen = inject(
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  // Filled, not grown: a list scrolls in itself (and stays windowed), not with the page.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
   bankRow: { height: 52, justifyContent: 'center', paddingHorizontal: 15 },
   bankName: { fontWeight: 'bold', fontSize: 15, color: '#333' },

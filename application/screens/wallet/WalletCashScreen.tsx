@@ -81,7 +81,8 @@ export const WalletCashScreen = inject(
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  // Filled, not grown: a list scrolls in itself (and stays windowed), not with the page.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#F6F6F6' },
   band: { height: 50, flexDirection: 'row', alignItems: 'center' },
   back: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: ScaleText(18), color: '#000' },

@@ -72,7 +72,8 @@ export const WalletDetailScreen = inject(
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f8f8f8' },
+  // Filled, not grown: a list scrolls in itself (and stays windowed), not with the page.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#f8f8f8' },
   top: { width: window.width, height: ScaleSize(225) },
   tabBar: {
     height: 44,

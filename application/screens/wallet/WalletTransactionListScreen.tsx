@@ -75,7 +75,8 @@ export const WalletTransactionListScreen = inject(
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  // Filled, not grown: a list scrolls in itself (and stays windowed), not with the page.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#f4f4f4' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

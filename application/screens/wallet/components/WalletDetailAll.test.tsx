@@ -54,6 +54,12 @@ describe('the paged transaction list', () => {
     ]);
     expect(list.sections.map((section) => section.key)).toEqual([300, 100]);
     expect(list.refreshState).toBe(RefreshState.NoMoreData);
+    // Drawn as one list: each page's header, then its rows, the last of a page marked.
+    expect(
+      list.items.map((item) =>
+        item.kind === 'header' ? item.key : `${item.row.id}${item.last ? '.' : ''}`,
+      ),
+    ).toEqual(['page-0', 'a', 'b.', 'page-1', 'c.']);
   });
 
   test.each<[string, (TransactionPage | undefined)[], number, number]>([
@@ -103,6 +109,7 @@ describe('the paged transaction list', () => {
     answerFooter({ next: false, list: [row('old', 5, 1, 'X', 5)] });
     await footer;
     expect(list.sections.map((section) => section.data.map((r) => r.id))).toEqual([['z']]);
+    expect(list.items.map((item) => item.key)).toEqual(['page-0', 'z0']);
   });
 });
 

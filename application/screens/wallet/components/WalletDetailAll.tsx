@@ -1,13 +1,17 @@
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RefreshSectionView } from '../../../components/common/RefreshList';
+import { RefreshFlatView } from '../../../components/common/RefreshList';
 import { ScaleSize, ScaleText } from '../../../components/scale';
 import { useStores } from '../../../global/inject';
 import type { TransactionRecord } from '../../../store/WalletStore';
 import { yuan } from '../format';
 import { transactionTagText } from '../tables';
-import { TransactionList, type TransactionSection } from './transactionList';
+import {
+  TransactionList,
+  type TransactionListItem,
+  type TransactionSection,
+} from './transactionList';
 
 const format = (seconds: number, pattern: string) =>
   $.method.utils.dateUtil.format(seconds * 1000, pattern);
@@ -21,21 +25,29 @@ function SectionHeader({ section }: { section: TransactionSection }) {
   );
 }
 
-function Row({ item }: { item: TransactionRecord }) {
+function Row({ item, last }: { item: TransactionRecord; last: boolean }) {
   return (
-    <View style={styles.row} testID="wallet-transaction-row">
-      <Text style={styles.rowText}>
-        {format(item.create, 'hh:mm')} {transactionTagText(item.tag)}
-      </Text>
-      <Text style={styles.grey}>
-        {item.direction >= 0 ? '+' : '-'}
-        {yuan(Math.abs(item.value))} 元
-      </Text>
-    </View>
+    <>
+      <View style={styles.row} testID={`wallet-row-${item.id}`}>
+        <Text style={styles.rowText}>
+          {format(item.create, 'hh:mm')} {transactionTagText(item.tag)}
+        </Text>
+        <Text style={styles.grey}>
+          {item.direction >= 0 ? '+' : '-'}
+          {yuan(Math.abs(item.value))} 元
+        </Text>
+      </View>
+      {last ? null : <View style={styles.separator} />}
+    </>
   );
 }
 
-const Separator = () => <View style={styles.separator} />;
+const renderItem = ({ item }: { item: TransactionListItem }) =>
+  item.kind === 'header' ? (
+    <SectionHeader section={item.section} />
+  ) : (
+    <Row item={item.row} last={item.last} />
+  );
 
 /** One paged list of transactions: all (0), income (1) or expense (-1). */
 export const WalletDetailAll = observer(function WalletDetailAll({
@@ -51,20 +63,16 @@ export const WalletDetailAll = observer(function WalletDetailAll({
     list.fetch();
   }, [list]);
   return (
-    <RefreshSectionView
+    // Each page is a section: its header, then its rows.
+    <RefreshFlatView
       testID={testID}
-      sections={list.sections}
+      data={list.items}
       refreshState={list.refreshState}
-      renderSectionHeader={({ section }: { section: TransactionSection }) => (
-        <SectionHeader section={section} />
-      )}
-      renderItem={({ item }: { item: TransactionRecord }) => <Row item={item} />}
-      keyExtractor={(item: TransactionRecord, index: number) => `${item.id}${index}`}
-      ItemSeparatorComponent={Separator}
+      renderItem={renderItem}
+      keyExtractor={(item: TransactionListItem) => item.key}
       onHeaderRefresh={(state) => list.headerRefresh(state)}
       onFooterRefresh={(state) => list.footerRefresh(state)}
       onEndReachedThreshold={0.5}
-      stickySectionHeadersEnabled={false}
       // A long history keeps only a few screens of rows mounted.
       windowSize={5}
       initialNumToRender={12}

@@ -11,6 +11,24 @@ export interface TransactionSection {
   total: number;
 }
 
+/** One entry of the drawn list: a page's header, or one of its rows. */
+export type TransactionListItem =
+  | { kind: 'header'; key: string; section: TransactionSection }
+  | { kind: 'row'; key: string; row: TransactionRecord; last: boolean };
+
+/** The entries of one section, keyed by its place in the list. */
+function itemsOf(section: TransactionSection, page: number): TransactionListItem[] {
+  return [
+    { kind: 'header', key: `page-${page}`, section },
+    ...section.data.map((row, index) => ({
+      kind: 'row' as const,
+      key: `${row.id}${index}`,
+      row,
+      last: index === section.data.length - 1,
+    })),
+  ];
+}
+
 export interface TransactionSource {
   transactionHistory(last: string, direction: number): Promise<TransactionPage | undefined>;
 }
@@ -21,6 +39,11 @@ export interface TransactionSource {
  */
 export class TransactionList {
   sections: TransactionSection[] = [];
+  /**
+   * The sections as one flat list of headers and rows, extended page by page: a list of many
+   * sections looks every entry up section by section, which grows with every page.
+   */
+  items: TransactionListItem[] = [];
   refreshState: RefreshStateValue = RefreshState.Idle;
   /** The id of the last row fetched: the cursor of the next page. */
   last = '';
@@ -31,6 +54,7 @@ export class TransactionList {
   ) {
     makeObservable<TransactionList, 'source'>(this, {
       sections: observableShallow,
+      items: observableShallow,
       refreshState: observable,
       last: false,
       direction: false,
@@ -58,7 +82,13 @@ export class TransactionList {
         data: list,
         total: list.reduce((sum, row) => sum + row.value, 0),
       };
-      this.sections = last === '' ? [section] : [...this.sections, section];
+      if (last === '') {
+        this.sections = [section];
+        this.items = itemsOf(section, 0);
+      } else {
+        this.items = [...this.items, ...itemsOf(section, this.sections.length)];
+        this.sections = [...this.sections, section];
+      }
       this.last = list[list.length - 1].id;
       this.refreshState = page.next ? RefreshState.Idle : RefreshState.NoMoreData;
     } catch (error) {
