@@ -44,7 +44,7 @@ export async function uploadPicture(
   try {
     const grant = await $.store.account.generateUploadToken(domain);
     if (grant?.success !== true) {
-      log.warn(tag, 'no upload token', grant?.message);
+      // A failed request is logged where it failed; a refusal is the user's to read.
       $.define.func.showMessage($.store.app.strings.unable_connect_server_pls_retry_later);
       return null;
     }
