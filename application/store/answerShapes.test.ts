@@ -59,6 +59,31 @@ describe('records where records belong', () => {
     expect(held()).toEqual(expected);
   });
 
+  test("a driver's record of the wrong kinds keeps the form at its initial values", async () => {
+    answering({
+      travel: {
+        driver: {
+          name: 5,
+          number: { n: 1 },
+          license: 'x',
+          vehicle: { plate: 1, color: ['红'], isEnergy: 'yes', registration: '2020', assets: 'x' },
+        },
+      },
+    });
+    await store().vehicles.driver();
+    const v = store().vehicles;
+    expect([
+      v.drivingLicenseName,
+      v.drivingLicenseNum,
+      v.drivingLicenseValidStart,
+      v.carPlate,
+      v.carColor,
+      v.carIsEnergy,
+      v.vehicleLicenseValidStart,
+      v.vehiclePhoto,
+    ]).toEqual(['', '', 0, '', '', undefined, 0, {}]);
+  });
+
   test('a replaced trip is followed only to a replacement named by text or number', async () => {
     store().travel.currentTravel = { id: 't1' };
     answering({ travel: { getTravelById: { id: 't1', status: -10, relTravel: { id: 't2' } } } });
