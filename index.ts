@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 import './application/config';
+import './application/global/webPage';
 import { buildContext, publishContext } from './application/global/context';
 import { appDatabase } from './application/global/store/sqlite';
 import type { Root as RootComponent } from './application/navigation/Root';

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Dimensions,
   Modal,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,7 +12,6 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 import type { Announcement } from '../../global/AppStore';
 import { useStores } from '../../global/inject';
@@ -23,8 +21,6 @@ import { AnnouncementCover } from './AnnouncementCover';
 const PAGE_WIDTH = 300;
 const WINDOW_WIDTH = Dimensions.get('window').width;
 // The browser moves focus into the pager when the modal opens; a swiped pager wants no ring.
-const NO_FOCUS_RING =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : undefined;
 
 /** The cover picture's address on the CDN. */
 export function coverUri(cover: unknown): string {
@@ -52,7 +48,7 @@ function Carousel({
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        style={[styles.pager, NO_FOCUS_RING]}
+        style={styles.pager}
         testID="announcement-carousel"
       >
         {announcements.map((announcement) => (
