@@ -23,7 +23,9 @@ import { Icons } from '../../components/kit/icons';
 import { Resources } from '../../components/resources';
 import { inject } from '../../global/inject';
 import type { AppStore } from '../../global/AppStore';
+import { settings } from '../../config/settings';
 import { checkPwd } from './checkPwd';
+import { digitsOf } from './digitsField';
 import { CountDownButton } from './CountDownButton';
 import { LOGIN_EYE_CLOSE_VIEW_BOX, SvgIcon, iconPath } from './loginIcons';
 import { LoginModel, LoginStatus, type LoginStep } from './LoginModel';
@@ -149,7 +151,7 @@ const LoginScreenView = observer(function LoginScreen({ app, navigation }: Login
       placeholder={strings.enter_phone}
       keyboardType="numeric"
       maxLength={11}
-      onChangeText={(text) => (model.mobile = text)}
+      onChangeText={(text) => (model.mobile = digitsOf(text, settings.demoPhone))}
       testID="login-mobile"
     />
   );
@@ -162,7 +164,7 @@ const LoginScreenView = observer(function LoginScreen({ app, navigation }: Login
       placeholder="请输入验证码"
       keyboardType="numeric"
       maxLength={maxLength}
-      onChangeText={(text) => (model.code = text)}
+      onChangeText={(text) => (model.code = digitsOf(text))}
       testID="login-code"
       right={
         <CountDownButton
@@ -350,6 +352,8 @@ const styles = StyleSheet.create({
   rowIcon: { width: 28, alignItems: 'flex-start' },
   input: {
     flex: 1,
+    // A browser's input has a width of its own; without this the row overflows its field.
+    minWidth: 0,
     height: 41,
     fontSize: 16,
     fontWeight: '600',
