@@ -71,6 +71,14 @@ test('a new number signs in by SMS code, sets its first password and reaches the
   await byId('login-screen').waitFor();
   await screenshot(page, 'account-01-login');
 
+  // The number field takes digits only, and draws no browser focus ring over its underline.
+  await byId('login-mobile').pressSequentially('13a8b0-0');
+  assert.equal(await byId('login-mobile').inputValue(), '13800');
+  assert.equal(
+    await byId('login-mobile').evaluate((input) => getComputedStyle(input).outlineStyle),
+    'none',
+  );
+
   // A number that is not a mainland mobile is refused before anything is sent.
   await byId('login-mobile').fill('1280000000');
   await byId('login-confirm').click();
@@ -79,6 +87,10 @@ test('a new number signs in by SMS code, sets its first password and reaches the
 
   const code = await sendCode();
   await page.getByText(/^\d+ 秒$/).waitFor();
+  // The resend pill stands inside the code field, whose row is as wide as the button below.
+  const pill = (await byId('login-send-code').boundingBox())!;
+  const button = (await byId('login-confirm').boundingBox())!;
+  assert.ok(pill.x + pill.width <= button.x + button.width + 0.5, 'the pill leaves its field');
   await screenshot(page, 'account-02-code');
 
   await byId('login-agreement').click();
@@ -276,6 +288,15 @@ test('the one-field editors, the gender picker and the mood fan save their field
   await byId('user-row-profession').getByText('教育/培训').waitFor();
 
   await byId('user-row-school').click();
+  // The empty field's placeholder takes the theme's grey, not the text colour.
+  assert.equal(
+    await byId('user-from-school').evaluate(
+      (input) => getComputedStyle(input, '::placeholder').color,
+    ),
+    'rgb(153, 153, 153)',
+  );
+  await byId('user-from-school').fill('火星');
+  await byId('user-from-school-none').getByText('没有找到相关学校').waitFor();
   await byId('user-from-school').fill('北京');
   await page.getByText('北京大学', { exact: true }).waitFor();
   await screenshot(page, 'account-16-school');
@@ -290,6 +311,11 @@ test('the one-field editors, the gender picker and the mood fan save their field
   await waitForRoute('UserCenter');
   await byId('user-row-gender').click();
   await byId('wheel-picker-confirm').waitFor();
+  // The sheet dims what lies above it.
+  assert.equal(
+    await byId('picker-modal-layer').evaluate((layer) => getComputedStyle(layer).backgroundColor),
+    'rgba(57, 56, 67, 0.2)',
+  );
   await byId('wheel-row-0').first().click();
   await page.waitForTimeout(300);
   await screenshot(page, 'account-17-gender-picker');

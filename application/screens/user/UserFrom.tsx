@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { makeAutoObservable, reaction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -28,6 +28,7 @@ import { WheelPicker, WheelPickerHost } from './WheelPicker';
 export const OPEN_PICKER_MS = 500;
 export const SCHOOL_SEARCH_DELAY_MS = 700;
 export const NICKNAME_TOO_WIDE = '昵称最多20个字符，汉字占2个字符';
+export const NO_SCHOOL_FOUND = '没有找到相关学校';
 const SIGNATURE_LENGTH = 15;
 
 type Params = { type?: UserTypeValue; title?: string; rightPress?: () => void };
@@ -43,6 +44,8 @@ interface UserFromProps {
 class UserFromModel {
   keyboardHeight = 0;
   keywords = '';
+  /** The words of the last school search the service answered. */
+  searched: string | null = null;
   birthday: Date;
 
   constructor(birth: unknown) {
@@ -164,7 +167,12 @@ const UserFromView = observer(function UserFrom({
         ? reaction(
             () => model.keywords,
             (words) => {
-              if (words !== '') account.lookupSchool(words);
+              if (words === '') return;
+              const before = account.schoolList;
+              void account.lookupSchool(words).then(() => {
+                // A list put in place of the old one is the service's answer to these words.
+                if (account.schoolList !== before) runInAction(() => (model.searched = words));
+              });
             },
             { delay: SCHOOL_SEARCH_DELAY_MS },
           )
@@ -196,6 +204,7 @@ const UserFromView = observer(function UserFrom({
             style={styles.input}
             value={draft.name ?? ''}
             placeholder={strings.set_nickname}
+            placeholderTextColor={app.theme.baseGray}
             maxLength={20}
             autoCorrect={false}
             autoCapitalize="none"
@@ -213,6 +222,7 @@ const UserFromView = observer(function UserFrom({
             style={styles.signature}
             value={signature}
             placeholder={strings.pls_enter_signature}
+            placeholderTextColor={app.theme.baseGray}
             maxLength={SIGNATURE_LENGTH}
             multiline
             autoFocus
@@ -300,12 +310,20 @@ const UserFromView = observer(function UserFrom({
               style={styles.searchInput}
               value={model.keywords}
               placeholder={strings.search_school}
+              placeholderTextColor={app.theme.baseGray}
               maxLength={25}
               autoCorrect={false}
               onChangeText={(text) => (model.keywords = text)}
             />
           </View>
           <ScrollView style={styles.group} keyboardShouldPersistTaps="handled">
+            {model.keywords !== '' &&
+            model.searched === model.keywords &&
+            account.schoolList.length === 0 ? (
+              <Text style={styles.noMatch} testID="user-from-school-none">
+                {NO_SCHOOL_FOUND}
+              </Text>
+            ) : null}
             {account.schoolList.map((school) => (
               <TouchableOpacity
                 key={school.id}
@@ -359,6 +377,7 @@ const UserFromView = observer(function UserFrom({
 export const UserFrom = inject('account', 'app')(UserFromView);
 
 const styles = StyleSheet.create({
+  noMatch: { padding: 16, fontSize: 15, color: '#999', textAlign: 'center' },
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   grow: { flex: 1 },
   finish: { fontSize: ScaleText(16), fontWeight: '600', color: '#333' },

@@ -126,6 +126,8 @@ export const WheelPickerHost = observer(function WheelPickerHost({
     <PickerModalScreen
       visible={picker.shown && config !== null}
       onClose={picker.hide}
+      // The sheet dims what lies above it, as the other sheets and dialogs do.
+      modal
       header={null}
       renderContent={() =>
         config ? <Wheels key={picker.generation} picker={picker} config={config} /> : null
