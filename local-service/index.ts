@@ -129,7 +129,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const { pathname } = url;
     // Socket.IO answers its own requests (long polling) on this server.
     if (pathname.startsWith('/socket.io/')) return;
-    if (pathname.startsWith('/__control/')) return handleControl(req, res, url, control);
+    if (pathname.startsWith('/__control/')) {
+      await handleControl(req, res, url, control);
+      // The trips' chat teams follow whatever the request changed of their parties.
+      im.service.syncTrips(true);
+      return;
+    }
 
     const isGraphql = pathname === '/graphql';
     const isUpload = pathname === '/upload';
@@ -155,7 +160,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       ensureSessionCookie(req, res);
       const context = contextFor(req);
       const carried = req.headers.authorization;
-      return handleGraphql(req, res, url, {
+      await handleGraphql(req, res, url, {
         schema,
         overrides,
         context,
@@ -164,6 +169,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
           entry.body = { ...request, variables: maskPasswords(request.variables) };
         },
       });
+      im.service.syncTrips(true);
+      return;
     }
     if (isHotUpdate) return hotUpdate.handle(req, res, url);
     if (isShare) {

@@ -42,6 +42,7 @@ function relation(_parent: unknown, args: { friend?: unknown }, context: Service
 
 export const imResolvers: Resolvers = {
   Travel: { nimTeamGuardian: teamRef('guardian'), nimTeamAll: teamRef('all') },
+  JoinTravelResult: { nimTeamGuardian: teamRef('guardian'), nimTeamAll: teamRef('all') },
   QueryTravel: { getTravelRoleById: travelRoles },
   QuerySocial: { relation },
 };
