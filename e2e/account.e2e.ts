@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { ApiServices } from '../application/api';
 import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
-import { PHONE, screenshot, startHarness, type Harness } from './harness';
+import { PHONE, screenshot, signInThroughService, startHarness, type Harness } from './harness';
 
 // Accounts in the browser: a new number signs in by SMS code, sets its first password, edits its
 // profile in the user centre, logs out (for good, also across an immediate reload), and is
@@ -371,22 +371,8 @@ test('logout returns to sign-in and drops the token; the password and the code s
   assert.equal((await account()).initialize, true);
 });
 
-/** Signs `MOBILE` in through the service, as the login screen would, and answers the login. */
-async function signInThroughService(): Promise<Record<string, unknown>> {
-  const call = (descriptor: { schema: string; variables?: unknown }) =>
-    fetch(`${harness.url}graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ query: descriptor.schema, variables: descriptor.variables ?? {} }),
-    }).then((response) => response.json());
-  await call(ApiServices.account.sendVerificationCode(MOBILE));
-  const code = harness.control.smsCode(MOBILE)!;
-  const answer = await call(ApiServices.account.loginByCode(MOBILE, code));
-  return answer.data.account.code;
-}
-
 async function signInInPage(): Promise<string> {
-  const login = await signInThroughService();
+  const login = await signInThroughService(harness, MOBILE);
   await page.evaluate((answer) => globalThis.$.store.account.loginSuccess(answer), login);
   await waitForRoute('Main');
   return String(login.authorization);

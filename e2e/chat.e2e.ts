@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { ApiServices } from '../application/api';
-import { startHarness, type Harness } from './harness';
+import { signInThroughService, startHarness, type Harness } from './harness';
 
 // The chat client in the browser: after sign-in the IM layer logs in to the service's `/im`
 // namespace, keeps its device database in the page's SQLite, and feeds the chat state; a
@@ -20,19 +19,8 @@ before(async () => {
 after(() => harness?.close());
 
 async function signIn(): Promise<void> {
-  const call = (descriptor: { schema: string; variables?: unknown }) =>
-    fetch(`${harness.url}graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ query: descriptor.schema, variables: descriptor.variables ?? {} }),
-    }).then((response) => response.json());
-  await call(ApiServices.account.sendVerificationCode(MOBILE));
-  const code = harness.control.smsCode(MOBILE)!;
-  const answer = await call(ApiServices.account.loginByCode(MOBILE, code));
-  await page.evaluate(
-    (login) => globalThis.$.store.account.loginSuccess(login),
-    answer.data.account.code,
-  );
+  const login = await signInThroughService(harness, MOBILE);
+  await page.evaluate((answer) => globalThis.$.store.account.loginSuccess(answer), login);
 }
 
 const chat = () =>

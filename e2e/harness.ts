@@ -2,6 +2,7 @@ import { accessSync, constants, existsSync, mkdirSync, statSync } from 'node:fs'
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
+import { ApiServices } from '../application/api';
 import { startService, type RunningService, type ServiceControl } from '../local-service';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -141,6 +142,23 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       await service.close();
     },
   };
+}
+
+/** Signs a mobile in through the service by SMS code, as the login screen would; answers the login. */
+export async function signInThroughService(
+  harness: Pick<Harness, 'url' | 'control'>,
+  mobile: string,
+): Promise<Record<string, unknown>> {
+  const call = (descriptor: { schema: string; variables?: unknown }) =>
+    fetch(`${harness.url}graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: descriptor.schema, variables: descriptor.variables ?? {} }),
+    }).then((response) => response.json());
+  await call(ApiServices.account.sendVerificationCode(mobile));
+  const code = harness.control.smsCode(mobile)!;
+  const answer = await call(ApiServices.account.loginByCode(mobile, code));
+  return answer.data.account.code;
 }
 
 /** Saves a full-page picture to `artifacts/screenshots/<name>.png` and answers its path. */
