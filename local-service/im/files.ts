@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import sharp from 'sharp';
+import type sharpModule from 'sharp';
 
 import { HttpError, sendJson } from '../http';
 import { contentTypeFor } from '../static';
@@ -12,6 +12,12 @@ import type { ImService, Outcome } from './service';
 interface ImFile {
   contentType: string;
   bytes: Buffer;
+}
+
+/** The image library loads with the first picture: a service that gets none never loads it. */
+function sharp(input?: Buffer): ReturnType<typeof sharpModule> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('sharp') as typeof sharpModule)(input);
 }
 
 const NO_FILE: ImFailure = { code: 404, message: 'no such file' };
