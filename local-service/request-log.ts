@@ -25,8 +25,18 @@ export interface RequestQuery {
   path?: string;
 }
 
-/** Fields whose values the log never keeps: a password typed by a user. */
-const PASSWORD_FIELDS = new Set(['password', 'pwd', 'oldpwd', 'newpwd', 'paymentpassword']);
+/**
+ * Fields whose values the log never keeps: a password typed by a user, and the one-time token
+ * an SMS step hands out for setting a password.
+ */
+const PASSWORD_FIELDS = new Set([
+  'password',
+  'pwd',
+  'oldpwd',
+  'newpwd',
+  'paymentpassword',
+  'token',
+]);
 
 /** A copy of `value` with every password field's value replaced by "***". */
 export function maskPasswords(value: unknown): unknown {

@@ -167,7 +167,7 @@ describe('the payment password and withdrawals', () => {
     expect(kept).toMatch(/^scrypt:[0-9a-f]{32}:[0-9a-f]{64}$/);
     const state = JSON.stringify(service.control.state());
     const log = JSON.stringify(service.control.requests());
-    for (const secret of ['123456', TRANSFORM_123456, kept]) {
+    for (const secret of ['123456', TRANSFORM_123456, kept, token]) {
       expect(state).not.toContain(secret);
       expect(log).not.toContain(secret);
     }
