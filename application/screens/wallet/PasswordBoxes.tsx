@@ -53,6 +53,7 @@ const styles = StyleSheet.create({
     height: SIDE,
     borderWidth: 1,
     borderColor: '#c9c9c9',
+    backgroundColor: '#fff',
     borderRadius: 4,
     textAlign: 'center',
     fontSize: 16,

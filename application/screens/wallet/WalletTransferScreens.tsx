@@ -125,6 +125,7 @@ export const WalletTransferScreen = inject(
         <TextInput
           style={styles.amount}
           placeholder="0.00"
+          placeholderTextColor="#A5A5A5"
           keyboardType="numeric"
           value={form.amount}
           onChangeText={(amount) => set({ amount })}
@@ -152,6 +153,7 @@ export const WalletTransferScreen = inject(
           <TextInput
             style={styles.account}
             placeholder={strings[form.searchTitle]}
+            placeholderTextColor="#A5A5A5"
             returnKeyType="done"
             value={form.searchContent}
             onChangeText={(searchContent) => set({ searchContent })}
@@ -163,6 +165,7 @@ export const WalletTransferScreen = inject(
           style={styles.remark}
           multiline
           placeholder={strings.pls_enter_remarks}
+          placeholderTextColor="#A5A5A5"
           value={form.remark}
           onChangeText={(remark) => set({ remark })}
         />

@@ -22,6 +22,6 @@ export const WALLET_SCREEN_OPTIONS: Readonly<Record<string, StackNavigationOptio
   WalletTransferSummaryScreen: { title: '转账确认' },
   WalletTopUpScreen: { title: '充值' },
   WalletTopUpDetailScreen: { title: '现金存入' },
-  BankListScreen: {},
-  BankDetailScreen: {},
+  BankListScreen: { title: '选择银行' },
+  BankDetailScreen: { title: '银行信息' },
 };
