@@ -40,3 +40,20 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => createElement('RNCWebView', props);
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Node's `clearImmediate` counts down for any object it is given. The status bar clears the
+// update it scheduled last, which may be a fake timer's handle from an earlier test; Node's
+// count then goes wrong, and from then on no immediate of the worker runs (React's scheduler
+// among them) while its loop spins. Only real immediates go to Node; fake ones are the fake
+// clock's.
+{
+  const probe = setImmediate(() => {});
+  const immediatePrototype = Object.getPrototypeOf(probe);
+  const clearRealImmediate = global.clearImmediate;
+  clearRealImmediate(probe);
+  global.clearImmediate = ((handle: unknown) => {
+    if (handle && Object.getPrototypeOf(handle) === immediatePrototype) {
+      clearRealImmediate(handle as NodeJS.Immediate);
+    }
+  }) as typeof clearImmediate;
+}
