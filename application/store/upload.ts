@@ -33,19 +33,25 @@ function uploadedKey(answer: unknown): string {
 
 /**
  * One picture upload: an upload token of `domain` from the account store, then the transfer,
- * raced against 30 s. Answers the stored key; without a token it tells the user and answers
- * null; a failed, late or unreadable upload is logged under `tag` and answers null.
+ * raced against 30 s. Answers the stored key; without a token it shows `noTokenNotice` (by
+ * default "无法连接到服务器，请稍后重试"; null shows nothing) and answers null; a failed, late
+ * or unreadable upload is logged under `tag` and answers null.
  */
 export async function uploadPicture(
   uri: string,
   domain: UploadDomain,
   tag: string,
+  noTokenNotice?: string | null,
 ): Promise<string | null> {
   try {
     const grant = await $.store.account.generateUploadToken(domain);
     if (grant?.success !== true) {
       // A failed request is logged where it failed; a refusal is the user's to read.
-      $.define.func.showMessage($.store.app.strings.unable_connect_server_pls_retry_later);
+      const notice =
+        noTokenNotice === undefined
+          ? $.store.app.strings.unable_connect_server_pls_retry_later
+          : noTokenNotice;
+      if (notice !== null) $.define.func.showMessage(notice);
       return null;
     }
     const answer = await withinUploadTime(
