@@ -4,6 +4,7 @@ import './application/config';
 import './application/global/webPage';
 import { buildContext, publishContext } from './application/global/context';
 import { appDatabase } from './application/global/store/sqlite';
+import { installLogFile } from './application/screens/setting/log/LogHelper';
 import type { Root as RootComponent } from './application/navigation/Root';
 
 const { context, StoreDomain } = buildContext();
@@ -17,6 +18,8 @@ appDatabase.initRealm().catch(() => undefined);
 const { Root } = require('./application/navigation/Root') as { Root: typeof RootComponent };
 
 publishContext(context);
+// The day's log file: the folder made, uncaught errors written into it.
+installLogFile();
 
 LogBox.ignoreLogs(['Warning: isMounted(...)', 'Setting a timer for a long period of time']);
 

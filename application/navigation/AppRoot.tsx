@@ -9,6 +9,7 @@ import type { StoreDomain } from '../global/store/domain';
 import { ToastHost } from '../global/ToastHost';
 import { PaymentSheetHost } from '../platform/payment';
 import { PushBanner } from '../platform/push';
+import { ShareBoard } from '../platform/share';
 import { Geolocation, type GeolocationApi } from './Geolocation';
 import { createFixHandler, requestLocationPermission, startLocation } from './location';
 import { MenuLayer } from './MenuLayer';
@@ -106,6 +107,7 @@ export function AppRoot({
             <ToastHost />
             <PushBanner />
             <PaymentSheetHost />
+            <ShareBoard />
           </View>
         </Provider>
       </SafeAreaProvider>

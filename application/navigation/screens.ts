@@ -3,6 +3,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { PickerAddressModal } from './modals';
 import { LoginScreen, UserProtocolScreen } from '../screens/auth';
 import { WALLET_SCREEN_OPTIONS } from '../screens/wallet/screenOptions';
+import { SETTING_SCREEN_OPTIONS } from '../screens/setting/screenOptions';
 
 /** Loads a screen's module; its default export is the screen. */
 export type ScreenLoader = () => Promise<{ default: ComponentType<any> }>;
@@ -69,6 +70,26 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   Authentication: lazy(
     () => import('../screens/authentication').then((m) => ({ default: m.AuthenticationScreen })),
     { headerShown: false },
+  ),
+  ...Object.fromEntries(
+    Object.entries(SETTING_SCREEN_OPTIONS).map(([name, options]) => [
+      name,
+      lazy(
+        () =>
+          import('../screens/setting').then((m) => ({
+            default: (m as unknown as Record<string, ComponentType<any>>)[name],
+          })),
+        options,
+      ),
+    ]),
+  ),
+  TeamListScreen: lazy(
+    () => import('../screens/team/TeamListScreen').then((m) => ({ default: m.TeamListScreen })),
+    { title: '我的团队' },
+  ),
+  MyCoin: lazy(
+    () => import('../screens/setting/coin/MyCoin').then((m) => ({ default: m.MyCoin })),
+    { title: '我的李子' },
   ),
   // The home area replaces this with its side menu.
   MenuScreen: lazy(() => import('./MenuPlaceholder')),

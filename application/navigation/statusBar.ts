@@ -19,6 +19,10 @@ export function statusBarFor(currentScreen: string | null, themeColor: string): 
   if (LIGHT_ON_THEME.has(currentScreen)) {
     return { hidden: false, backgroundColor: themeColor, style: 'light' };
   }
+  // The avatar is shown full screen on black.
+  if (currentScreen === 'ProfileChangeAvatar') {
+    return { hidden: false, backgroundColor: '#000', style: 'light' };
+  }
   if (currentScreen === 'Authentication') {
     return { hidden: false, backgroundColor: themeColor, style: 'dark' };
   }

@@ -358,12 +358,18 @@ export class AccountStore extends StoreBase {
     const login = sameLogin();
     try {
       const answer = await $.method.session.mutation(ApiServices.account.changeEmergency(mobile));
-      if (!login() || !answer?.data) return;
+      if (!login()) return;
+      // The screen has gone back already: silence would leave the user believing it was saved.
+      if (!answer?.data) {
+        this.noData();
+        return;
+      }
       const result = answer.data.account?.changeEmergency;
       if (result?.success === true) this.userInfo = { ...this.user, emergency: mobile };
       $.define.func.showMessage(result?.message);
     } catch (error) {
       log.warn('[紧急联系人]', error);
+      if (login()) this.noData();
     }
   }
 
@@ -396,10 +402,12 @@ export class AccountStore extends StoreBase {
 
   /** Uploads a new avatar and saves its key; the busy mark lasts as long as the upload. */
   async uploadAvatar(uri: string): Promise<void> {
+    const current = sameLogin();
     this.uploading = true;
     try {
       const key = await uploadPicture(uri, 'Avatar', '[上传头像]');
-      if (key === null) return;
+      // An upload that answers after its login ended must not become the next user's avatar.
+      if (key === null || !current()) return;
       this.newUserProfile = { ...this.newUserProfile, avatar: key };
       await this.updateProfile();
     } finally {

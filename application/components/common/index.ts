@@ -5,6 +5,7 @@ import { ModalCenter } from './ModalCenter';
 import { NavRightButton } from './NavRightButton';
 import { PickerModalScreen } from './PickerModalScreen';
 import { RefreshFlatView, RefreshSectionView, RefreshState } from './RefreshList';
+import { SwipeRow } from './SwipeRow';
 import { Wheel } from './Wheel';
 
 /** The shared component set. */
@@ -19,6 +20,7 @@ export const Components = {
   RefreshFlatView,
   RefreshSectionView,
   RefreshState,
+  SwipeRow,
   Wheel,
 };
 
@@ -33,6 +35,7 @@ export {
   RefreshFlatView,
   RefreshSectionView,
   RefreshState,
+  SwipeRow,
   Wheel,
 };
 export type { ButtonProps } from './Button';
@@ -42,5 +45,6 @@ export type { ModalCenterProps } from './ModalCenter';
 export type { NavRightButtonProps } from './NavRightButton';
 export type { PickerModalScreenProps } from './PickerModalScreen';
 export type { RefreshProps, RefreshStateValue } from './RefreshList';
+export type { SwipeAction, SwipeRowHandle, SwipeRowProps, SwipeStatus } from './SwipeRow';
 export type { WheelProps } from './Wheel';
 export default Components;

@@ -265,7 +265,7 @@ describe('the black list', () => {
     const model = new SettingModel();
     model.darkRoomListArray = [row('u2')];
     ctx.$.store.account.authToken = 'token-old';
-    let answer!: (value: unknown) => void;
+    let answer!: (value: any) => void;
     jest
       .spyOn(ctx.$.method.session, 'mutation')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
