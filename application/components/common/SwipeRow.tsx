@@ -75,6 +75,8 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
   const offset = useRef(new Animated.Value(0)).current;
   const rest = useRef(0);
   const [open, setOpen] = useState(false);
+  // The actions are drawn only while the row is moved or open, so none peeks out at rest.
+  const [revealed, setRevealed] = useState(false);
   const report = useRef(onStatusChange);
   const active = useRef(onActive);
   useLayoutEffect(() => {
@@ -92,6 +94,7 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
     }).start(() => {
       rest.current = target;
       setOpen(opening);
+      setRevealed(opening);
       report.current?.(opening ? 'opened' : 'closed');
     });
   };
@@ -104,7 +107,10 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
     close: () => {
       if (rest.current !== 0) moveRef.current(0);
     },
-    open: () => moveRef.current(-swipeWidth),
+    open: () => {
+      setRevealed(true);
+      moveRef.current(-swipeWidth);
+    },
   }));
 
   const responder = useMemo(
@@ -113,6 +119,7 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
         onMoveShouldSetPanResponder: (_e, g) =>
           Math.abs(g.dx) > DRAG_START && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => {
+          setRevealed(true);
           active.current?.();
           report.current?.('started');
         },
@@ -133,7 +140,9 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
   const width = actions.length > 0 ? swipeWidth / actions.length : swipeWidth;
   return (
     <View style={styles.frame} testID={testID}>
-      <View style={[styles.actions, { width: swipeWidth }, actionsStyle]}>
+      <View
+        style={[styles.actions, { width: swipeWidth }, actionsStyle, !revealed && styles.hidden]}
+      >
         {actions.map((action, i) => (
           <TouchableOpacity
             key={i}
@@ -171,6 +180,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
   },
+  hidden: { opacity: 0 },
   action: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   actionText: { color: '#fff', fontSize: 15 },
 });

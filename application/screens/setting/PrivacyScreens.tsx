@@ -31,7 +31,14 @@ export const EMPTY_LIST = '暂时没有数据';
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#f2f2f2' },
   empty: { textAlign: 'center', marginTop: 40, fontSize: 14, color: '#999' },
-  item: { height: 80, backgroundColor: '#fff', justifyContent: 'center' },
+  item: {
+    height: 80,
+    backgroundColor: '#fff',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#eee',
+  },
+  travelList: { paddingTop: 10 },
   travelFrame: { marginHorizontal: 10, marginBottom: 10, borderRadius: 5, overflow: 'hidden' },
   travelRow: { height: 70, backgroundColor: '#fff', borderRadius: 5, justifyContent: 'center' },
   squareRight: { borderTopRightRadius: 0, borderBottomRightRadius: 0 },
@@ -196,7 +203,9 @@ const BlockedList = observer(function BlockedList({
   navigation,
   testID,
   look,
+  contentStyle,
 }: {
+  contentStyle?: StyleProp<ViewStyle>;
   model: SettingModel;
   navigation: Navigation;
   testID: string;
@@ -213,6 +222,7 @@ const BlockedList = observer(function BlockedList({
     <FlatList
       testID={testID}
       style={styles.list}
+      contentContainerStyle={contentStyle}
       data={users}
       scrollEnabled={scrollEnabled}
       keyExtractor={(_user, index) => String(index)}
@@ -271,6 +281,7 @@ export function SettingDarkTravelScreen({ navigation }: SettingScreenProps) {
       navigation={navigation}
       testID="setting-dark-travel"
       look={DARK_TRAVEL_LOOK}
+      contentStyle={styles.travelList}
     />
   );
 }

@@ -110,6 +110,8 @@ const ProducerRowView = observer(function ProducerRowView({
             }}
             trackColor={{ true: app.theme.switch, false: '#ddd' }}
             thumbColor={shown === true ? app.theme.baseColor : '#f4f4f4'}
+            // The browser's switch takes the colour of its "on" thumb by this name.
+            {...({ activeThumbColor: app.theme.baseColor } as object)}
           />
         </View>
       );

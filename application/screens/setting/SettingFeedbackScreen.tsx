@@ -14,7 +14,7 @@ import {
 import { ActionSheet } from '../../components/imageView/ActionSheet';
 import { Resources } from '../../components/resources';
 import { useStores } from '../../global/inject';
-import { fieldInputStyle, type SettingScreenProps } from './common';
+import { noFocusRing, type SettingScreenProps } from './common';
 import { SettingModel } from './SettingModel';
 import { usePicturePick } from './usePicturePick';
 
@@ -58,7 +58,7 @@ export const SettingFeedbackScreen = observer(function SettingFeedbackScreen({
         <Text style={styles.label}>请填写意见</Text>
         <TextInput
           testID="setting-feedback-text"
-          style={[fieldInputStyle, styles.text]}
+          style={[noFocusRing, styles.text]}
           multiline
           maxLength={FEEDBACK_MAX_LENGTH}
           placeholder="请详细描述你的建议，这将帮助我们持续改进!(建议添加相关问题截图)"
@@ -119,8 +119,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f2f2f2' },
   label: { marginTop: 15, marginHorizontal: 15, marginBottom: 8, fontSize: 15, color: '#333' },
   text: {
-    flex: 0,
     height: H / 4,
+    fontSize: 15,
+    color: '#333',
     marginHorizontal: 15,
     padding: 10,
     backgroundColor: '#fff',

@@ -72,13 +72,17 @@ export function FieldRow({ label, children }: { label: string; children?: ReactN
   );
 }
 
-/** The text inside a form line, without the browser's focus ring. */
+/** Inputs without the browser's focus ring. */
+export const noFocusRing: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
+/** The text inside a form line. */
 export const fieldInputStyle: TextStyle = {
   flex: 1,
   fontSize: 15,
   color: '#333',
   paddingVertical: 10,
-  ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+  ...noFocusRing,
 };
 
 /** The header title, from the current string table. */
