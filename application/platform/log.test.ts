@@ -23,8 +23,8 @@ describe('values under secret keys', () => {
   );
 
   test('other keys, and keys that only contain a secret word, are left alone', () => {
-    expect(formatLine([{ uploadToken: 'visible-1', name: 'visible-2' }])).toBe(
-      '{"uploadToken":"visible-1","name":"visible-2"}',
+    expect(formatLine([{ tokenCount: 'visible-1', name: 'visible-2' }])).toBe(
+      '{"tokenCount":"visible-1","name":"visible-2"}',
     );
   });
 

@@ -16,6 +16,7 @@ export const MASKED_KEYS = [
   'newPwd',
   'paymentPassword',
   'token',
+  'uploadToken',
   'authorization',
 ] as const;
 const maskedKeys = new Set(MASKED_KEYS.map((key) => key.toLowerCase()));
@@ -27,7 +28,11 @@ const RETIRED_LIMIT = 8;
 const secretSources: SecretSource[] = [];
 const retired: string[] = [];
 const held = new WeakMap<object, string[]>();
-const sinks: ((line: string) => void)[] = [];
+/** How a line was logged: the console method it went to. */
+export type LogKind = 'log' | 'warn' | 'error';
+type LogSink = (line: string, kind: LogKind) => void;
+
+const sinks: LogSink[] = [];
 
 /** Registers a function that answers the secrets in force (read at each line). */
 export function addSecretSource(source: SecretSource): void {
@@ -68,7 +73,7 @@ export function holdSecrets(carrier: unknown, values: string[]): void {
 }
 
 /** Registers a receiver of every redacted line (the daily log file). */
-export function addLogSink(sink: (line: string) => void): () => void {
+export function addLogSink(sink: LogSink): () => void {
   sinks.push(sink);
   return () => {
     const at = sinks.indexOf(sink);
@@ -131,12 +136,12 @@ export function formatLine(parts: unknown[]): string {
   return redact(text, found);
 }
 
-function emit(kind: 'log' | 'warn' | 'error', parts: unknown[]): void {
+function emit(kind: LogKind, parts: unknown[]): void {
   const line = formatLine(parts);
   console[kind](line);
   for (const sink of sinks) {
     try {
-      sink(line);
+      sink(line, kind);
     } catch {
       // a failing log file must not break the caller
     }

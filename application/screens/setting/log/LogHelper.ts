@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { log, redact } from '../../../global/log';
+import { addLogSink, formatLine, log, type LogKind } from '../../../global/log';
 import { files, type FileEntry } from '../../../platform/files';
 
 /** The level texts of the log lines, five characters wide but the last. */
@@ -40,19 +40,6 @@ function isEmptyArguments(args: unknown): boolean {
   return false;
 }
 
-/** An argument as text: a record or a list as JSON, anything else as its plain text. */
-function argumentText(value: unknown): string {
-  if (typeof value === 'object' && value !== null && !(value instanceof Error)) {
-    try {
-      const text = JSON.stringify(value);
-      if (text !== undefined) return redact(text);
-    } catch {
-      // written in its plain form below
-    }
-  }
-  return redact(String(value));
-}
-
 /**
  * One log line: the level and the local time in brackets, a space, then each argument after
  * two spaces, and a line feed. Every argument passes the logger's redaction, so no token or
@@ -61,7 +48,7 @@ function argumentText(value: unknown): string {
 export function logLine(level: string, args: unknown, at: Date = new Date()): string {
   const list = Array.isArray(args) ? args : [args];
   const time = dayjs(at).format('YYYY-MM-DD HH:mm:ss');
-  return `[${level}][${time}] ${list.map((arg) => `  ${argumentText(arg)}`).join('')}\n`;
+  return `[${level}][${time}] ${list.map((arg) => `  ${formatLine([arg])}`).join('')}\n`;
 }
 
 /**
@@ -178,8 +165,21 @@ export type LogHelperType = ReturnType<typeof createLogHelper>;
 /** The app's log files. */
 export const LogHelper = createLogHelper();
 
-/** At start: the log folder, uncaught errors into the file. */
-export function installLogFile(helper: LogHelperType = LogHelper): void {
+/** The level a logger line is written at, by the console method it went to. */
+const LEVEL_OF: Record<LogKind, LogLevel> = {
+  log: LOG_LEVELS.info,
+  warn: LOG_LEVELS.warn,
+  error: LOG_LEVELS.error,
+};
+
+/**
+ * At start: the log folder is made, the logger's lines (already redacted) go into the day's
+ * file, and so do uncaught errors. Answers the removal of the logger's sink.
+ */
+export function installLogFile(helper: LogHelperType = LogHelper): () => void {
   helper.makeFolder().catch((error: unknown) => log.warn('[日志]', error));
   helper.globalErrorHandle();
+  return addLogSink((line, kind) => {
+    helper.writeLog(LEVEL_OF[kind], line).catch(() => undefined);
+  });
 }
