@@ -74,6 +74,8 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
 ) {
   const offset = useRef(new Animated.Value(0)).current;
   const rest = useRef(0);
+  // A drag ends in a click in the browser; that click is not a tap on the row.
+  const dragging = useRef(false);
   const [open, setOpen] = useState(false);
   // The actions are drawn only while the row is moved or open, so none peeks out at rest.
   const [revealed, setRevealed] = useState(false);
@@ -116,9 +118,11 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
+        // In the capture phase, so a horizontal drag is taken from the pressable row inside.
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
           Math.abs(g.dx) > DRAG_START && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => {
+          dragging.current = true;
           setRevealed(true);
           active.current?.();
           report.current?.('started');
@@ -130,8 +134,14 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
         onPanResponderRelease: (_e, g) => {
           const at = Math.max(-swipeWidth, Math.min(0, rest.current + g.dx));
           moveRef.current(settlesOpen(at, g.vx, swipeWidth) ? -swipeWidth : 0);
+          setTimeout(() => {
+            dragging.current = false;
+          }, 0);
         },
-        onPanResponderTerminate: () => moveRef.current(rest.current),
+        onPanResponderTerminate: () => {
+          dragging.current = false;
+          moveRef.current(rest.current);
+        },
         onPanResponderTerminationRequest: () => false,
       }),
     [offset, swipeWidth],
@@ -161,7 +171,11 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
       >
         <Pressable
           testID={testID ? `${testID}-front` : undefined}
-          onPress={() => (open ? moveTo(0) : onPress?.())}
+          onPress={() => {
+            if (dragging.current) return;
+            if (open) moveTo(0);
+            else onPress?.();
+          }}
         >
           {children}
         </Pressable>

@@ -14,7 +14,8 @@ export const CoinRule = `# WAYFEN李子规则
 `;
 
 const RULE_STYLE = [
-  'body { margin: 0 20px; color: #666; -webkit-user-select: none; user-select: none;',
+  'body { margin: 0 20px; color: #666; font-family: -apple-system, "PingFang SC", sans-serif;',
+  '  -webkit-user-select: none; user-select: none;',
   '  -webkit-touch-callout: none; }',
   'h1 { font-size: 18px; font-weight: bold; color: #333; }',
   'h2 { font-size: 15px; color: #999; }',

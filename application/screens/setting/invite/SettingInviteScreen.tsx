@@ -98,10 +98,10 @@ export const SettingInviteScreen = observer(function SettingInviteScreen({
       log.info('[邀请][分享]', result.status);
     });
 
-  const band = (
+  const band = (codeId: string) => (
     <>
       <Text style={styles.codeLabel}>您的邀请码</Text>
-      <Text style={styles.code} testID="invite-code">
+      <Text style={styles.code} testID={codeId}>
         {user.uid ?? ''}
       </Text>
     </>
@@ -120,7 +120,7 @@ export const SettingInviteScreen = observer(function SettingInviteScreen({
       onLayout={(event: LayoutChangeEvent) => setVisibleHeight(event.nativeEvent.layout.height)}
     >
       <View style={[styles.top, { backgroundColor: theme.currentColor }]}>
-        {band}
+        {band('invite-code')}
         <Animated.View style={{ transform: [{ scale }] }}>
           <TouchableOpacity
             testID="invite-share"
@@ -151,7 +151,9 @@ export const SettingInviteScreen = observer(function SettingInviteScreen({
         testID="invite-poster"
         style={[styles.poster, { top: visibleHeight }]}
       >
-        <View style={[styles.posterTop, { backgroundColor: theme.currentColor }]}>{band}</View>
+        <View style={[styles.posterTop, { backgroundColor: theme.currentColor }]}>
+          {band('invite-poster-code')}
+        </View>
         <View style={styles.posterBody}>
           <InviteQrCode value={qrLink} size={W / 2} />
           {joinTexts}

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { Platform } from 'react-native';
 import { addLogSink, formatLine, log, type LogKind } from '../../../global/log';
 import { files, type FileEntry } from '../../../platform/files';
 
@@ -112,7 +113,13 @@ export function createLogHelper(day: Date = new Date()) {
      * before the handler installed before sees them.
      */
     globalErrorHandle(): void {
-      const utils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+      // In the browser the bundle's module guard answers to the same name, and its reports
+      // include the probes of lazily loaded screens that it catches itself: uncaught errors are
+      // the window's error events there.
+      const utils =
+        Platform.OS === 'web'
+          ? undefined
+          : (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
       const note = (error: unknown) => {
         const { message, stack } = (error ?? {}) as { message?: unknown; stack?: unknown };
         helper.writeLog(LOG_LEVELS.uncaught, [String(message ?? error), String(stack ?? '')]);
@@ -125,7 +132,6 @@ export function createLogHelper(day: Date = new Date()) {
         });
         return;
       }
-      // The browser has no global handler to replace: its error events are heard instead.
       const target = globalThis as unknown as {
         addEventListener?: (name: string, listener: (event: unknown) => void) => void;
       };
