@@ -37,6 +37,16 @@ export class ChatSocket {
     this.connected = flag;
   }
 
+  /**
+   * Drops the connection and opens a new one, which the service sees unbound. A socket that was
+   * never opened stays closed.
+   */
+  reopen(): void {
+    if (!this.socket.active) return;
+    this.socket.disconnect();
+    this.socket.connect();
+  }
+
   emit(event: string, data?: unknown): Socket {
     return this.socket.emit(event, data ?? {});
   }

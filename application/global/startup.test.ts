@@ -489,7 +489,7 @@ describe('after login', () => {
       return socket.socket;
     });
     // The trip and guard stores send through the same socket.
-    context.$.store.travel.chat = socket;
+    context.$.store.travel.socketIo = socket;
     context.$.store.guard.chat = socket;
     installAppReactions(context.$.store, socket);
     context.account.userInfo = { id: 'u1', profile: {} };

@@ -38,7 +38,7 @@ test('registerAutoRun installs the autoruns in the domain order', () => {
   expect($.store._stores.map((m) => m.Autorun)).toEqual(saved);
 });
 
-test('logout resets every store but travel, and the chat state', async () => {
+test('logout resets every store, travel included, and the chat state', async () => {
   const { $ } = createTestContext();
   $.navigator = { dispatch: jest.fn() };
   jest.spyOn($.method.session, 'mutation').mockResolvedValue({});
@@ -62,5 +62,5 @@ test('logout resets every store but travel, and the chat state', async () => {
   expect(jobs.working).toBe(false);
   expect(nim.totalUnread).toBe(0);
   expect(nim.accid).toBe('wf_u1');
-  expect(travel.activeTrips).toEqual([{ id: 't1', status: 3 }]);
+  expect(travel.activeTrips).toEqual([]);
 });
