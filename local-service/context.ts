@@ -1,6 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { makeExecutableSchema } from '@graphql-tools/schema';
 
+import type { PushPayload } from './channels/push';
+import type { ServiceClock } from './clock';
 import type { DataStore, UploadGrant, User } from './data';
 import type { ImService } from './im';
 
@@ -15,6 +17,10 @@ export interface ServiceContext {
   currentUser: User | null;
   /** Reaches the devices bound to a user over the socket; answers how many were reached. */
   emitToUser(userId: string, event: string, payload?: unknown): number;
+  /** Pushes to the devices the user bound with `message.bindDevice`; answers how many. */
+  pushToUser(userId: string, payload: PushPayload): number;
+  /** The service's one clock (real time plus the offset tests move). */
+  clock: ServiceClock;
   issueUploadToken(domain: string): UploadGrant;
   /** A line on the service's console (SMS codes and the like), unless it runs quietly. */
   log(message: string): void;

@@ -1,12 +1,18 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { ServiceClock } from './clock';
+import type { ServiceContext } from './context';
 import {
   issueUploadToken,
   revokeLoginToken,
   snapshotState,
+  userById,
+  type Charge,
   type DataStore,
   type ServiceState,
+  type Trip,
   type UploadGrant,
+  type User,
 } from './data';
 import {
   driverAnswer,
@@ -24,6 +30,9 @@ import {
   type FeedbackRecord,
   type ShareRecord,
 } from './records';
+import { CHARGE_OUTCOMES, generateCharge, settleCharge, type ChargeOutcome } from './payments';
+import { arrangeTrips, type TripArrangement } from './arrange';
+import { announceStatus, travelMutations, travelQueries } from './resolvers/travel';
 import type { HotUpdateOffer, OfferedPackage } from './channels/hot-update';
 import type { PushChannel, PushKind, PushPayload } from './channels/push';
 import type { GraphqlOverride, GraphqlOverrides } from './graphql';
@@ -75,9 +84,20 @@ export interface ServiceControl {
   feedback(): FeedbackRecord[];
   /** What the share board sent out, oldest first. */
   shares(): ShareRecord[];
-  state(): ServiceState;
   /** The IM service: sends as any account, kicks, drops, refusals, teams. */
   readonly im: ImControl;
+  /** Puts trips into the table at any status (an id already there is replaced); answers them. */
+  trips(arrangements: TripArrangement[]): Trip[];
+  /** Moves the service clock forward, running what falls due on the way; answers the new time. */
+  advanceClock(seconds: number): number;
+  /** A trip operation as the user sends it from the phone (`next`, `cancel`, `getTravelById`...). */
+  act(user: string, operation: string, variables?: Record<string, unknown>): unknown;
+  /** Settles an open charge as the payment page does; answers the charge or why not. */
+  settleCharge(id: string, outcome: ChargeOutcome): Charge | string;
+  /** The passenger of the trip pays it at once. */
+  pay(travel: string): Charge | string;
+  /** The data store as JSON, trips, invitations, charges and compensations with it, and the time. */
+  state(): ServiceState & { now: number };
   /** Back to the seed; also forgets pending GraphQL overrides and the request log. */
   reset(): void;
 }
@@ -107,6 +127,11 @@ export interface CertificationOutcome {
 
 const CERTIFICATION_PARTS = ['vehicle', 'license', 'realname'];
 const CERTIFICATION_STATES = ['pending', 'passed', 'refused', 'expired'];
+/** The travel operations `act` may run, by name. */
+const TRIP_OPERATIONS: Record<
+  string,
+  (parent: unknown, args: any, context: ServiceContext) => unknown
+> = { ...travelQueries, ...travelMutations };
 
 export interface ControlDeps {
   data: DataStore;
@@ -118,10 +143,33 @@ export interface ControlDeps {
   offerHotUpdate(offer: HotUpdateOffer | null): OfferedPackage | null;
   push: PushChannel;
   im: ImControl;
+  clock: ServiceClock;
+  /** A request context of the user, as a request with that user's login token would get. */
+  contextFor(user: User | null): ServiceContext;
   reset(): void;
 }
 
 export function createControl(deps: ControlDeps): ServiceControl {
+  const userOf = (id: string) => {
+    const user = userById(deps.data, String(id));
+    if (!user) throw new HttpError(404, `no user ${id}`);
+    return user;
+  };
+  const act = (user: string, operation: string, variables: Record<string, unknown> = {}) => {
+    const run = TRIP_OPERATIONS[operation];
+    if (!Object.hasOwn(TRIP_OPERATIONS, operation) || typeof run !== 'function') {
+      throw new HttpError(400, `no trip operation ${operation}`);
+    }
+    return run(null, variables, deps.contextFor(userOf(user)));
+  };
+  const settle = (id: string, outcome: ChargeOutcome) => {
+    const charge = deps.data.charges.find((entry) => entry.id === id);
+    const context = deps.contextFor(charge ? userById(deps.data, charge.user) : null);
+    return settleCharge(deps.data, id, outcome, deps.clock.now(), (travel) => {
+      const trip = deps.data.trips.find((entry) => entry.id === travel);
+      if (trip) announceStatus(context, trip, charge?.user ?? null);
+    });
+  };
   return {
     data: deps.data,
     nextGraphql: (rule) => deps.overrides.push(rule),
@@ -150,8 +198,27 @@ export function createControl(deps: ControlDeps): ServiceControl {
     },
     feedback: () => recordsOf(deps.data).feedback.map((entry) => ({ ...entry })),
     shares: () => recordsOf(deps.data).shares.map((entry) => ({ ...entry })),
-    state: () => snapshotState(deps.data),
     im: deps.im,
+    trips: (arrangements) => arrangeTrips(deps.data, arrangements, deps.clock.now()),
+    advanceClock: (seconds) => {
+      deps.clock.advance(seconds);
+      return deps.clock.now();
+    },
+    act,
+    settleCharge: settle,
+    pay: (travel) => {
+      const trip = deps.data.trips.find((entry) => entry.id === String(travel));
+      if (!trip) return 'no such trip';
+      const passenger = trip.passengerIds[0];
+      const generated = generateCharge(
+        deps.contextFor(passenger ? userById(deps.data, passenger) : null),
+        trip.id,
+        'Alipay',
+      );
+      if (!generated.success) return generated.message;
+      return settle(generated.charge.id, 'success');
+    },
+    state: () => ({ ...snapshotState(deps.data), now: deps.clock.now() }),
     reset: deps.reset,
   };
 }
@@ -320,6 +387,39 @@ export async function handleControl(
       return sendJson(res, 200, { feedback: control.feedback() });
     case 'GET shares':
       return sendJson(res, 200, { shares: control.shares() });
+    case 'POST trips': {
+      if (!Array.isArray(body.trips)) throw new HttpError(400, 'give trips, a list');
+      return sendJson(res, 200, { trips: control.trips(body.trips as TripArrangement[]) });
+    }
+    case 'POST advance-clock': {
+      const { seconds } = body;
+      if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) {
+        throw new HttpError(400, 'give seconds, a number of at least 0');
+      }
+      return sendJson(res, 200, { now: control.advanceClock(seconds) });
+    }
+    case 'POST act': {
+      const { user, operation, variables } = body;
+      if (!isId(user) || typeof operation !== 'string') {
+        throw new HttpError(400, 'give user and operation');
+      }
+      if (variables !== undefined && asRecord(variables) === undefined)
+        throw new HttpError(400, '');
+      return sendJson(res, 200, {
+        answer: control.act(String(user), operation, variables as Record<string, unknown>),
+      });
+    }
+    case 'POST settle-charge': {
+      const { id, outcome } = body;
+      if (typeof id !== 'string' || !CHARGE_OUTCOMES.includes(outcome as ChargeOutcome)) {
+        throw new HttpError(400, `give id and an outcome: ${CHARGE_OUTCOMES.join(', ')}`);
+      }
+      return sendJson(res, 200, settled(control.settleCharge(id, outcome as ChargeOutcome)));
+    }
+    case 'POST pay': {
+      if (!isId(body.travel)) throw new HttpError(400, 'give travel');
+      return sendJson(res, 200, settled(control.pay(String(body.travel))));
+    }
     case 'GET state':
       return sendJson(res, 200, control.state());
     case 'POST im/send': {
@@ -386,6 +486,12 @@ export async function handleControl(
     default:
       throw new HttpError(404, `no control ${route}`);
   }
+}
+
+/** A settled charge, or the reason it was not settled as a refusal. */
+function settled(result: Charge | string) {
+  if (typeof result === 'string') throw new HttpError(409, result);
+  return { charge: result };
 }
 
 function asRecord(value: unknown): Record<string, unknown> {

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { ServiceClock } from './clock';
+
 /**
  * The seed file (`seed.json`): the users, trips and friendships the service starts with.
  * Ids are text; times are unix seconds; trip money is yuan.
@@ -50,11 +52,82 @@ export interface SeedTrip {
   end: SeedPlace;
   departureTime: number;
   people: number;
+  /** The passenger's fare, yuan. */
   money: number;
 }
 
+export interface TripRating {
+  score: number;
+  content: string;
+}
+
+export interface TripVehicle {
+  color: string;
+  isEnergy: boolean;
+  plate: string;
+  brand: string;
+  model: string;
+}
+
+/**
+ * One trip or ride of the trip table: the seed's fields and everything a published trip holds.
+ * Every service module reads trips here; the IM service gives each its two chat teams.
+ */
+export interface Trip extends SeedTrip {
+  /** Expected arrival, unix seconds. */
+  endTime: number;
+  pool: boolean;
+  float: boolean;
+  /** Friends the trip is offered to. */
+  assign: string[];
+  /** The guardian chosen at publishing, who has yet to join. */
+  assignGuardian: string | null;
+  notes: string[];
+  thankFee: number;
+  remark: string;
+  /** For a ride that joined a passenger's trip (-10): that trip. */
+  relTravel: string | null;
+  /** The driver has reminded the passenger to pay. */
+  remind: boolean;
+  vehicle: TripVehicle | null;
+  /** `driver`: the passenger's rating of the driver; `passenger`: the driver's of the passenger. */
+  comment: { driver: TripRating | null; passenger: TripRating | null };
+  /** Unix seconds, service time. */
+  createdAt: number;
+}
+
+/** An invitation between two open trips, or from a driver without a ride to a trip. */
+export interface Invitation {
+  /** The inviting trip; null when a driver without a ride invites. */
+  fromTravel: string | null;
+  fromUser: string;
+  toTravel: string;
+  at: number;
+}
+
+/** A payment order of a trip waiting for payment, in fen. */
+export interface Charge {
+  id: string;
+  travel: string;
+  user: string;
+  channel: string;
+  amount: number;
+  /** open until settled; void once a newer charge of the trip replaced it. */
+  state: 'open' | 'void' | 'paid' | 'failed' | 'cancelled';
+  createdAt: number;
+  settledAt: number | null;
+}
+
+/** What one side paid the other to cancel a paid trip, yuan. */
+export interface Compensation {
+  travel: string;
+  from: string;
+  to: string;
+  sum: number;
+  at: number;
+}
+
 export type User = SeedUser;
-export type Trip = SeedTrip;
 
 export interface StoredFile {
   contentType: string;
@@ -78,6 +151,13 @@ export interface DataStore {
   tokenExpiry: Map<string, number>;
   /** Trip id → ids of the users whose devices receive the trip driver's position. */
   followers: Map<string, Set<string>>;
+  invitations: Invitation[];
+  charges: Charge[];
+  compensations: Compensation[];
+  /** User id → the push registration ids its devices bound (`message.bindDevice`). */
+  devices: Map<string, Set<string>>;
+  /** The service's one clock, for modules that hold only the data store; kept across resets. */
+  clock?: ServiceClock;
   /** Upload tokens handed out → the domain they were asked for. */
   uploadTokens: Map<string, string>;
   /** Uploaded pictures by object key. */
@@ -108,14 +188,38 @@ export function createDataStore(seed: Seed): DataStore {
   }
   return {
     users: copy.users,
-    trips: copy.trips,
+    trips: copy.trips.map(tripFromSeed),
     friends: copy.friends,
     loginTokens: new Map(copy.users.map((user) => [user.loginToken, user.id])),
     tokenExpiry: new Map(),
     followers,
+    invitations: [],
+    charges: [],
+    compensations: [],
+    devices: new Map(),
     uploadTokens: new Map(),
     files,
     smsCodes: new Map(),
+  };
+}
+
+/** A seeded trip with the defaults of everything the seed leaves out. */
+export function tripFromSeed(seed: SeedTrip & Partial<Trip>): Trip {
+  return {
+    endTime: seed.departureTime,
+    pool: true,
+    float: false,
+    assign: [],
+    assignGuardian: null,
+    notes: [],
+    thankFee: 0,
+    remark: '',
+    relTravel: null,
+    remind: false,
+    vehicle: null,
+    comment: { driver: null, passenger: null },
+    createdAt: 0,
+    ...seed,
   };
 }
 
@@ -162,6 +266,10 @@ export function snapshotState(data: DataStore) {
     loginTokens: Object.fromEntries(data.loginTokens),
     tokenExpiry: Object.fromEntries(data.tokenExpiry),
     followers: Object.fromEntries([...data.followers].map(([trip, ids]) => [trip, [...ids]])),
+    invitations: data.invitations,
+    charges: data.charges,
+    compensations: data.compensations,
+    devices: Object.fromEntries([...data.devices].map(([user, ids]) => [user, [...ids]])),
     uploadTokens: Object.fromEntries(data.uploadTokens),
     files: Object.fromEntries(
       [...data.files].map(([key, file]) => [

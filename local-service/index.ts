@@ -16,9 +16,10 @@ import {
 import { buildServiceSchema, GraphqlOverrides, handleGraphql, loadDefaultSchema } from './graphql';
 import { applyCors, ensureSessionCookie, HttpError, sendJson } from './http';
 import { createHotUpdateChannel, HOT_UPDATE_PREFIX } from './channels/hot-update';
-import { attachPushChannel } from './channels/push';
+import { attachPushChannel, type PushPayload } from './channels/push';
 import { attachIm, DEFAULT_IM_APP_KEYS } from './im';
 import { attachRealtime } from './realtime';
+import { createServiceClock } from './clock';
 import { maskPasswords, RequestLog } from './request-log';
 import { resolverModules } from './resolvers';
 import { handleShare } from './shares';
@@ -85,10 +86,34 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (!quiet) console.log(message);
   };
 
+  const clock = createServiceClock();
+  data.clock = clock;
   const server = http.createServer();
   const realtime = attachRealtime(server, data);
   const pushChannel = attachPushChannel(realtime.io);
   const im = attachIm(realtime.io, data, options.imAppKeys ?? DEFAULT_IM_APP_KEYS);
+  const pushToUser = (userId: string, payload: PushPayload) => {
+    let reached = 0;
+    for (const id of data.devices.get(userId) ?? [])
+      reached += pushChannel.send(id, 'message', payload);
+    return reached;
+  };
+  const contextFor = (req: IncomingMessage): ServiceContext =>
+    contextOf(req.headers, userByLoginToken(data, req.headers.authorization));
+  const contextOf = (
+    headers: IncomingMessage['headers'],
+    currentUser: ServiceContext['currentUser'],
+  ): ServiceContext => ({
+    headers,
+    data,
+    im: im.service,
+    currentUser,
+    emitToUser: realtime.emitToUser,
+    pushToUser,
+    clock,
+    issueUploadToken: (domain) => issueUploadToken(data, domain),
+    log,
+  });
   const control = createControl({
     data,
     overrides,
@@ -99,7 +124,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     offerHotUpdate: hotUpdate.offer,
     push: pushChannel,
     im: im.control,
+    clock,
+    contextFor: (user) => contextOf({}, user),
     reset: () => {
+      clock.reset();
       resetDataStore(data, seed);
       im.reset();
       hotUpdate.reset();
@@ -110,19 +138,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       schema = buildServiceSchema(schemaSource, resolvers);
     },
   });
-
-  const contextFor = (req: IncomingMessage): ServiceContext => {
-    const authorization = req.headers.authorization;
-    return {
-      headers: req.headers,
-      data,
-      im: im.service,
-      currentUser: userByLoginToken(data, authorization),
-      emitToUser: realtime.emitToUser,
-      issueUploadToken: (domain) => issueUploadToken(data, domain),
-      log,
-    };
-  };
 
   const route = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', `http://${HOST}`);

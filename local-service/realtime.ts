@@ -72,8 +72,11 @@ export function attachRealtime(server: HttpServer, data: DataStore): Realtime {
     });
     for (const event of POSITION_EVENTS) {
       socket.on(event, (payload: unknown) => {
-        // A malformed position is dropped without an acknowledgement, as a lost event would be.
+        // A malformed position is dropped without an acknowledgement, as a lost event would be;
+        // so is one from a socket not bound to the trip's driver.
         if (!isLocationEvent(payload)) return;
+        const trip = data.trips.find((entry) => entry.id === String(payload.travel));
+        if (!trip || trip.driverId === null || trip.driverId !== socket.data.userId) return;
         forwardToFollowers(event, payload, socket);
         socket.emit('success');
       });

@@ -84,7 +84,9 @@ describe('position sends', () => {
     passenger.event('location', seen);
     await until(() => driver.connected && passenger.connected);
     passenger.emit('bind', 'u1');
+    driver.emit('bind', 'u2');
     await bound('u1');
+    await bound('u2');
     await expect(driver.sendPosition('t1', event.location)).resolves.toBe(true);
     await until(() => seen.mock.calls.length === 1);
     expect(seen).toHaveBeenCalledWith(event);

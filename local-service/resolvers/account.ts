@@ -3,6 +3,8 @@ import { pinyin } from 'pinyin-pro';
 
 import type { Resolvers, ServiceContext } from '../context';
 import { revokeLoginToken, type DataStore, type User } from '../data';
+import { roleStats } from '../trips';
+import { unbindDevice } from './message';
 
 /**
  * The account namespace: SMS codes, sign-in, passwords, the signed-in user's own record, profile
@@ -192,6 +194,7 @@ function profileOf(data: DataStore, user: User, own: boolean) {
   };
 }
 
+/** Another user as every list shows them; trips done and ratings come from the trip table. */
 export function userRow(data: DataStore, user: User) {
   const record = accountOf(data, user);
   return {
@@ -200,9 +203,7 @@ export function userRow(data: DataStore, user: User) {
     mobile: record.permission.mobile ? user.mobile : null,
     profile: profileOf(data, user, false),
     nim: { accid: user.nim.accid },
-    score: { passenger: 5, driver: 5 },
-    scoreCount: { passenger: 0, driver: 0 },
-    total: { passenger: 0, driver: 0 },
+    ...roleStats(data, user.id),
   };
 }
 
@@ -516,8 +517,14 @@ export const accountResolvers: Resolvers = {
       return issueLogin(data, user);
     },
 
-    logout: (_parent: unknown, args: { authorization: string }, context: ServiceContext) => {
+    logout: (
+      _parent: unknown,
+      args: { authorization: string; deviceToken?: string | null },
+      context: ServiceContext,
+    ) => {
       revokeLoginToken(context.data, text(args.authorization));
+      // The device receives no more pushes of this user.
+      unbindDevice(context.data, text(args.deviceToken));
       return ok('已退出登录');
     },
 

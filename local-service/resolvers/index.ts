@@ -5,6 +5,10 @@ import { certificationResolvers } from './certification';
 import { imResolvers } from './im';
 import { lookupResolvers } from './lookup';
 import { settingsResolvers } from './settings';
+import { gameResolvers } from './game';
+import { messageResolvers } from './message';
+import { paymentResolvers } from './payment';
+import { travelResolvers } from './travel';
 import { walletResolvers } from './wallet';
 
 /**
@@ -21,4 +25,8 @@ export const resolverModules: Resolvers[] = [
   settingsResolvers,
   walletResolvers,
   imResolvers,
+  travelResolvers,
+  messageResolvers,
+  paymentResolvers,
+  gameResolvers,
 ];

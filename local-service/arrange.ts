@@ -1,0 +1,65 @@
+import { HttpError } from './http';
+import { tripFromSeed, userById, type DataStore, type SeedPlace, type Trip } from './data';
+import { driverVehicle } from './trips';
+
+/** A trip as a test arranges it: its role and status, the rest defaulted. */
+export type TripArrangement = Partial<Trip> & Pick<Trip, 'role' | 'status'>;
+
+const DEFAULT_START: SeedPlace = {
+  placeId: 'p-sz-north',
+  name: '深圳北站',
+  address: '广东省深圳市龙华区致远中路28号',
+  location: { latitude: 22.6097, longitude: 114.0295 },
+};
+const DEFAULT_END: SeedPlace = {
+  placeId: 'p-sz-bay',
+  name: '深圳湾公园',
+  address: '广东省深圳市南山区滨海大道',
+  location: { latitude: 22.5176, longitude: 113.9525 },
+};
+
+/** Puts the trips into the table, replacing those with the same id; answers them as stored. */
+export function arrangeTrips(
+  data: DataStore,
+  arrangements: TripArrangement[],
+  now: number,
+): Trip[] {
+  return arrangements.map((arrangement) => {
+    const entry = (arrangement ?? {}) as TripArrangement;
+    if (entry.role !== 'Passenger' && entry.role !== 'Driver') {
+      throw new HttpError(400, 'a trip needs role Passenger or Driver');
+    }
+    if (!Number.isInteger(entry.status) || entry.status < -10 || entry.status > 7) {
+      throw new HttpError(400, 'a trip needs a status from -10 to 7');
+    }
+    const people = [...(entry.passengerIds ?? []), entry.driverId, ...(entry.guardianIds ?? [])];
+    for (const id of people) {
+      if (id !== null && id !== undefined && !userById(data, String(id))) {
+        throw new HttpError(404, `no user ${id}`);
+      }
+    }
+    let n = data.trips.length + 1;
+    while (data.trips.some((trip) => trip.id === `t${n}`)) n += 1;
+    const driverId = entry.driverId ?? null;
+    const trip = tripFromSeed({
+      id: `t${n}`,
+      passengerIds: [],
+      driverId,
+      guardianIds: [],
+      start: DEFAULT_START,
+      end: DEFAULT_END,
+      departureTime: now + 3600,
+      people: 1,
+      money: 30,
+      createdAt: now,
+      vehicle: driverId ? driverVehicle(data, driverId) : null,
+      ...entry,
+    });
+    trip.id = String(trip.id);
+    const at = data.trips.findIndex((existing) => existing.id === trip.id);
+    if (at >= 0) data.trips.splice(at, 1, trip);
+    else data.trips.push(trip);
+    data.followers.set(trip.id, new Set([...trip.passengerIds, ...trip.guardianIds]));
+    return trip;
+  });
+}
