@@ -163,11 +163,11 @@ export function createControl(deps: ControlDeps): ServiceControl {
     return run(null, variables, deps.contextFor(userOf(user)));
   };
   const settle = (id: string, outcome: ChargeOutcome) => {
-    const charge = deps.data.charges.find((entry) => entry.id === id);
-    const context = deps.contextFor(charge ? userById(deps.data, charge.user) : null);
+    const context = deps.contextFor(null);
+    // The payment service moves the trip, not a party: every party is told.
     return settleCharge(deps.data, id, outcome, deps.clock.now(), (travel) => {
       const trip = deps.data.trips.find((entry) => entry.id === travel);
-      if (trip) announceStatus(context, trip, charge?.user ?? null);
+      if (trip) announceStatus(context, trip, null);
     });
   };
   return {

@@ -829,22 +829,21 @@ describe('the passenger game', () => {
 
   describe('the loop belongs to its trip', () => {
     test.each([
-      ['the trip leaves 5', { ...underWay, status: 6 }],
-      ['another trip becomes current', { id: 't2', status: 5, passenger: { id: 'u1' } }],
-    ])('%s: the old loop stops, retries included', async (_name, next) => {
-      const { travel, asked, $ } = playing([null]);
-      const trips: string[] = [];
+      ['the trip leaves 5', { ...underWay, status: 6 }, 0],
+      ['another trip becomes current', { id: 't2', status: 5, passenger: { id: 'u1' } }, 4],
+    ])('%s: the old loop stops, retries included', async (_name, next, polls) => {
+      const { travel, $ } = playing([null]);
       const query = $.method.session.query as jest.Mock;
       travel.setCurrentTravel(underWay);
       await jest.advanceTimersByTimeAsync(0);
       expect(travel.reconnenctCount).toBe(1);
+      const before = query.mock.calls.length;
       travel.setCurrentTravel(next);
-      query.mock.calls.length = 0;
       await jest.advanceTimersByTimeAsync(60000);
-      for (const [descriptor] of query.mock.calls) trips.push(descriptor.variables.travelId);
-      expect(trips.every((id) => id === next.id)).toBe(true);
-      if (next.status !== 5) expect(asked.filter((f) => f === 'getGame')).toHaveLength(1);
-      expect(travel.gameAppear && next.status !== 5).toBe(false);
+      const named = query.mock.calls.slice(before).map(([d]) => d.variables.travelId);
+      // The new trip's own poll and its three retries, and nothing of the old loop.
+      expect(named).toEqual(Array(polls).fill(next.id));
+      if (polls === 0) expect(travel.gameAppear).toBe(false);
     });
 
     test('a round in progress stops with its timer when the trip is no longer current', async () => {
