@@ -955,12 +955,13 @@ describe('logout', () => {
     expect(travel.reconnenctCount).toBe(1);
     const reopen = jest.spyOn(travel.socketIo, 'reopen');
 
-    $.store.account.logout();
+    const loggedOut = $.store.account.logout();
 
     expect(state(travel)).toBe(fresh);
     expect(reopen).toHaveBeenCalledTimes(1);
     asked.length = 0;
     await jest.advanceTimersByTimeAsync(60000);
+    await loggedOut;
     expect(asked).toEqual([]);
   });
 
@@ -968,7 +969,7 @@ describe('logout', () => {
     const answer = deferred();
     const { $, travel } = setup({ active: () => answer.promise });
     const load = travel.getActiveTrips();
-    $.store.account.logout();
+    await $.store.account.logout();
     $.store.account.authToken = 'token-u2';
     answer.resolve([{ id: 't1', status: 3 }]);
     await load;

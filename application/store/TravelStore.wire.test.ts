@@ -159,7 +159,7 @@ test('a trip from publishing to ratings, as the passenger sees it, then logout',
   });
 
   // Logout: nothing of the trip is left, and the service sees the socket unbound.
-  account.logout();
+  await account.logout();
   expect(travel.currentTravel).toEqual({});
   expect([travel.activeTrips, travel.travelListForPassenger, travel.subTravels]).toEqual([
     [],
