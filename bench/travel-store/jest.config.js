@@ -1,9 +1,9 @@
 // The travel store's benchmark runs in the app's test environment (React Native under Node), so
 // the store is measured as the app holds it. `npx jest -c bench/travel-store/jest.config.js`
-const base = require('../../jest.config');
+const { projects } = require('../../jest.config');
 
 module.exports = {
-  ...base,
+  ...projects[0],
   rootDir: '../..',
   testMatch: ['<rootDir>/bench/travel-store/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
