@@ -3,6 +3,7 @@ import type { OperationDescriptor } from '../api/types';
 import { installObjectStorage } from '../platform/storage';
 import { createObjectStorageDouble } from '../platform/storage/double';
 import { createMemoryKeystore } from '../platform/keystore';
+import { takeLogs } from '../../test/console';
 import { createTestContext } from '../../test/context';
 import { LOGOUT_SAVE_LIMIT_MS } from './AccountStore';
 import { ChatClient } from './chat/ChatClient';
@@ -107,6 +108,9 @@ describe('logout', () => {
     const later = jest.spyOn(ctx.$.store.vehicles, 'resetStore');
     ctx.$.store.nim.totalUnread = 4;
     await account().logout();
+    expect(takeLogs('warn')).toEqual(
+      expect.arrayContaining(['resetStore catch: Error: broken', '[logout] Error: offline']),
+    );
     expect(later).toHaveBeenCalled();
     expect(ctx.$.store.nim.totalUnread).toBe(0);
     expect(account().authToken).toBe('');
@@ -230,6 +234,7 @@ describe('getProfile and the referrer', () => {
     replies.mine = mine(referrer);
     if (search !== undefined) replies.search = search;
     await expect(account().getProfile()).resolves.toBe(result);
+    expect(takeLogs('warn')).toEqual(result ? [] : ['更新用户信息 err Error: offline']);
     expect(account().user).toMatchObject({ id: 'u9', profile: { name: '新' } });
     expect(account().referrerUser).toEqual(referrerUser);
     expect(sent).toHaveLength(referrer ? 2 : 1);
@@ -238,6 +243,7 @@ describe('getProfile and the referrer', () => {
   test('an answer without data answers false', async () => {
     replies.mine = null;
     await expect(account().getProfile()).resolves.toBe(false);
+    expect(takeLogs('warn')).toEqual([expect.stringMatching(/^更新用户信息 err /)]);
   });
 
   test.each([
@@ -304,6 +310,7 @@ describe('updateProfile', () => {
     account().newUserProfile = { mood: 3 };
     await account().updateProfile();
     expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(takeLogs('warn')).toEqual(reply ? ['[修改资料] Error: offline'] : []);
     expect(account().user.profile.mood).toBe(0);
     expect(account().newUserProfile).toEqual({});
   });
@@ -460,6 +467,9 @@ describe('uploads', () => {
     await jest.advanceTimersByTimeAsync(1);
     await done;
     expect(account().uploading).toBe(false);
+    expect(takeLogs('warn')).toEqual(
+      avatar === 'avatar/old' ? [expect.stringMatching(/^\[上传头像\] .*30000 ms/)] : [],
+    );
     expect(account().user.profile.avatar).toBe(avatar);
     // An answer after the time limit is dropped.
     await jest.advanceTimersByTimeAsync(20_000);

@@ -1,3 +1,4 @@
+import { takeLogs } from '../../../test/console';
 import { createTestContext } from '../../../test/context';
 import { checkPwd } from './checkPwd';
 import { LoginModel, LoginStatus, type LoginStep } from './LoginModel';
@@ -211,6 +212,7 @@ describe('the resend count-down', () => {
     const model = new LoginModel();
     answer(['signin', new Error('network down')]);
     await model.sendVerificationCode();
+    expect(takeLogs('warn')).toEqual([expect.stringMatching(/^\[验证码\] .*network down/)]);
     expect(model.loading).toBe(false);
     seconds(10_100);
     expect(model.timeTick).toBe(50);
