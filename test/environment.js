@@ -50,7 +50,7 @@ module.exports = class AppTestEnvironment extends ReactNativeEnv {
       if (this.previousTimezone === undefined) delete process.env.TZ;
       else process.env.TZ = this.previousTimezone;
     }
-    watchdog.idle();
+    watchdog.progress(`${this.testPath} (ended)`);
     await super.teardown();
   }
 };

@@ -1,27 +1,38 @@
-// A stuck test file ends its worker instead of the whole run. Every test and hook is bounded by
-// Jest's timeout, but only while the worker's event loop still runs its timers: a loop that
-// spins without calling back into JavaScript (or a test that never yields) leaves the run
-// waiting for CI's time limit. A second thread watches the test events of its process and, when
-// none has come for STALL_MS while a file runs, names the last one and kills the process; Jest
-// then reports that file as failed and the run ends.
+// A stuck worker ends instead of the whole run. Every test and hook is bounded by Jest's
+// timeout, but only while the worker's event loop still runs its timers and callbacks. Now and
+// then a worker's loop spins at a full core without calling back into JavaScript (seen in a
+// service's close in afterAll, and after a file had ended): nothing times out and the run waits
+// for CI's time limit. A second thread watches the test events of its process; when none has
+// come for STALL_MS while the process kept a core busy all that time, it names the last one and
+// kills the process. Jest then reports that file as failed and the run ends. A worker that waits
+// idle for its next file burns no CPU and is left alone.
 const { Buffer } = require('node:buffer');
 const { Worker } = require('node:worker_threads');
 
-const STALL_MS = Number(process.env.TEST_STALL_MS) || 150_000;
+const STALL_MS = Number(process.env.TEST_STALL_MS) || 90_000;
 
 const WATCHER = `
 const { workerData } = require('node:worker_threads');
 const fs = require('node:fs');
 const beat = new Float64Array(workerData.shared);
 const label = new Uint8Array(workerData.label);
+const { stallMs, pid } = workerData;
+// CPU time of the whole process (all its threads), one sample a second.
+const samples = [];
 setInterval(() => {
-  const last = beat[0];
-  if (last === 0 || Date.now() - last < workerData.stallMs) return;
+  const now = Date.now();
+  const { user, system } = process.cpuUsage();
+  samples.push([now, (user + system) / 1000]);
+  while (samples.length > 1 && samples[1][0] <= now - stallMs) samples.shift();
+  const [since, cpuThen] = samples[0];
+  const span = now - since;
+  if (now - beat[0] < stallMs || span < stallMs * 0.95) return;
+  if (samples[samples.length - 1][1] - cpuThen < span * 0.9) return;
   const end = label.indexOf(0);
   const what = Buffer.from(label.subarray(0, end < 0 ? label.length : end)).toString();
-  fs.writeSync(2, '\\n[test watchdog] no progress for ' + workerData.stallMs / 1000 +
-    ' s, ending worker ' + workerData.pid + ' in: ' + what + '\\n');
-  process.kill(workerData.pid, 'SIGKILL');
+  fs.writeSync(2, '\\n[test watchdog] no test event for ' + Math.round(span / 1000) +
+    ' s while a core was busy; ending worker ' + pid + ' after: ' + what + '\\n');
+  process.kill(pid, 'SIGKILL');
 }, 1000);
 `;
 
@@ -38,7 +49,7 @@ function start() {
   return { beat: new Float64Array(shared), label: new Uint8Array(label) };
 }
 
-/** Marks progress in the running file; `what` names the test or hook under way. */
+/** Marks progress; `what` names the file and the test or hook under way. */
 function progress(what) {
   state ??= start();
   state.beat[0] = Date.now();
@@ -47,9 +58,4 @@ function progress(what) {
   state.label.set(bytes.subarray(0, state.label.length - 1));
 }
 
-/** Between files the worker waits for the next one: nothing to watch. */
-function idle() {
-  if (state) state.beat[0] = 0;
-}
-
-module.exports = { progress, idle, STALL_MS };
+module.exports = { progress, STALL_MS };
