@@ -18,14 +18,18 @@ beforeEach(() => reportUntakenLogs(where(true)));
 // unmount never settles although the test itself has finished; a bounded wait keeps such a
 // suite from failing on its teardown.
 const CLEANUP_LIMIT_MS = 3000;
+// The bound must not be a fake timer: this hook runs before a test file's own afterEach that
+// turns its fake timers off, and a fake limit never fires.
+const realSetTimeout = setTimeout;
+const realClearTimeout = clearTimeout;
 
 afterEach(async () => {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<'late'>((resolve) => {
-    timer = setTimeout(() => resolve('late'), CLEANUP_LIMIT_MS);
+    timer = realSetTimeout(() => resolve('late'), CLEANUP_LIMIT_MS);
   });
   const outcome = await Promise.race([cleanupAsync().then(() => 'done' as const), limit]);
-  clearTimeout(timer);
+  realClearTimeout(timer);
   if (outcome === 'late') {
     process.stderr.write(
       `[test cleanup] unmount did not settle: ${expect.getState().currentTestName}\n`,
