@@ -61,6 +61,8 @@ async function appViewRestsAt(page: Page, left: number): Promise<number> {
 describe('start-up', () => {
   test('shows the start screen, then the sign-in stack when signed out', async () => {
     const page = await harness.newPage();
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     await harness.open('/', page);
     await page.getByTestId('start-screen').waitFor();
     await page.getByText('正在获取上车地点').waitFor();
@@ -76,6 +78,11 @@ describe('start-up', () => {
     assert.equal(await page.evaluate(() => globalThis.$.store.app.currentScreen), 'Login');
     await screenshot(page, 'frame-02-sign-in');
     assert.deepEqual(harness.pageErrors, []);
+    // The production build writes no development aids to the console.
+    assert.deepEqual(
+      lines.filter((line) => line.startsWith('[UIKit]')),
+      [],
+    );
     await page.close();
   });
 });
