@@ -118,6 +118,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         return;
       }
       const { url } = message.location();
+      // A page without an icon of its own (the test fixtures) is asked for one all the same.
+      if (url.endsWith('/favicon.ico')) return;
       console.error(`[browser console] ${message.text()}${url ? ` (${url})` : ''}`);
     });
     return page;
