@@ -27,3 +27,5 @@ export { SettingEmergencyScreen } from './SettingEmergencyScreen';
 export { ProfileChangeAvatarScreen } from './ProfileChangeAvatarScreen';
 export { SettingLegalScreen, SettingWetViewScreen } from './LegalScreens';
 export { SettingLogScreen } from './log/SettingLogScreen';
+// The wallet's bank-card screen, drawn with the settings list; the wallet registers its route.
+export { BankDetailScreen } from '../wallet/BankScreens';

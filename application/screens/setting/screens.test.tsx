@@ -212,3 +212,37 @@ describe('points', () => {
     expect([points(250), points(0)]).toEqual(['2.50', '0.00']);
   });
 });
+
+describe('requests nobody waits for', () => {
+  const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  test('a failed invite address is logged, not left to surface', async () => {
+    const { SettingInviteScreen } = await import('./invite/SettingInviteScreen');
+    const warn = console.warn as jest.Mock;
+    jest.spyOn(ctx.$.store.account, 'getInviteUrl').mockRejectedValue(new Error('offline'));
+    render(
+      <SettingInviteScreen navigation={fakeNavigation()} route={{ params: { title: '邀请' } }} />,
+    );
+    await flush();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[邀请\]\[地址\] Error: offline/));
+    expect(ctx.$.store.account.inviteUrl).toBe('');
+  });
+
+  test('a referrer binding that fails after the screen closed is logged', async () => {
+    const { SettingReferrerScreen } = await import('./SettingReferrerScreen');
+    const warn = console.warn as jest.Mock;
+    jest
+      .spyOn(ctx.$.store.account, 'getProfileByUID')
+      .mockResolvedValue([{ id: 'u1', uid: 'WF100001', profile: { name: '林小雨' } }]);
+    jest.spyOn(ctx.$.store.account, 'changeReferrer').mockRejectedValue(new Error('offline'));
+    const navigation = fakeNavigation();
+    render(<SettingReferrerScreen navigation={navigation} route={{}} />);
+    fireEvent.changeText(screen.getByTestId('setting-referrer-input'), 'wf100001');
+    const header = navigation.setOptions.mock.calls.at(-1)[0].headerRight();
+    await act(async () => header.props.onPress());
+    fireEvent.press(screen.getByText('确认'));
+    await flush();
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[推荐人\]\[绑定\] Error: offline/));
+  });
+});
