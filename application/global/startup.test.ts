@@ -490,7 +490,7 @@ describe('after login', () => {
     });
     // The trip and guard stores send through the same socket.
     context.$.store.travel.socketIo = socket;
-    context.$.store.guard.chat = socket;
+    context.$.store.guard.sockitIo = socket;
     installAppReactions(context.$.store, socket);
     context.account.userInfo = { id: 'u1', profile: {} };
     socket.setConnected(true);
