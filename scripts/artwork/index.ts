@@ -1,6 +1,7 @@
 // Every packaged picture, by group.
 import { brand } from './brand';
 import { certification } from './certification';
+import { guard } from './guard';
 import { people } from './people';
 import { setting } from './setting';
 import { trip } from './trip';
@@ -16,4 +17,5 @@ export const artworks: Artwork[] = [
   ...wallet,
   ...trip,
   ...setting,
+  ...guard,
 ];

@@ -97,6 +97,15 @@ const image = {
   booking_detail_phone: picture(require('../../resources/images/booking_detail_phone.png')),
   booking_detail_message: picture(require('../../resources/images/booking_detail_message.png')),
   add_image: picture(require('../../resources/images/tjtp.png')),
+  // Escorts: the guard scene, red packets, the game badge and the gestures.
+  guard: picture(require('../../resources/images/guard.jpg')),
+  red_package_open: picture(require('../../resources/images/red-package-open.png')),
+  red_package_close: picture(require('../../resources/images/red-package-close.png')),
+  game_icon: picture(require('../../resources/images/game-icon.png')),
+  stone: picture(require('../../resources/images/stone.png')),
+  scissors: picture(require('../../resources/images/scissors.png')),
+  cloth: picture(require('../../resources/images/cloth.png')),
+  random: picture(require('../../resources/images/random.png')),
   // Settings: the card under the invitation QR code.
   qrcode_bg: picture(require('../../resources/images/qrcode-bg.png')),
 };
