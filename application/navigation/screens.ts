@@ -1,7 +1,8 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { PickerAddressModal } from './modals';
 import { LoginScreen, UserProtocolScreen } from '../screens/auth';
+import { JellyTitle } from '../screens/guard/JellyTitle';
 import { WALLET_SCREEN_OPTIONS } from '../screens/wallet/screenOptions';
 import { SETTING_SCREEN_OPTIONS } from '../screens/setting/screenOptions';
 
@@ -91,6 +92,14 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
     () => import('../screens/setting/coin/MyCoin').then((m) => ({ default: m.MyCoin })),
     { title: '我的李子' },
   ),
+  GuardMapDetailScreen: lazy(() => import('../screens/guard/GuardMapDetailScreen'), {
+    headerTitle: () => createElement(JellyTitle),
+    headerRight: () => null,
+  }),
+  GuardGuessDetailScreen: lazy(() => import('../screens/guard/GuardGuessDetailScreen'), {
+    title: '猜拳游戏详情',
+    gestureEnabled: false,
+  }),
   // The home area replaces this with its side menu.
   MenuScreen: lazy(() => import('./MenuPlaceholder')),
 };

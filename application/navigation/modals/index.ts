@@ -2,6 +2,7 @@
 export { IndicatorModalScreen } from './IndicatorModalScreen';
 export { UpdateModalScreen } from './update/UpdateModalScreen';
 export { AnnouncementModal } from '../announcement/AnnouncementModal';
-export { BeGuardianModal, OrderOverlay } from './placeholders';
+export { BeGuardianModal } from './BeGuardianModal';
+export { OrderOverlay } from './placeholders';
 export { ModalDriverLockPopup, ModalDriverOverPopup, ModalRealNameAutPopup } from './certification';
 export { PickerAddressModal } from './PickerAddressModal';

@@ -4,11 +4,6 @@
  * every one of them in its place.
  */
 
-/** The become-guardian modal (guard escort). */
-export function BeGuardianModal() {
-  return null;
-}
-
 /** The floating active-trip overlay (home); the main screen draws it, the root does not. */
 export function OrderOverlay() {
   return null;
