@@ -46,7 +46,6 @@ afterEach(() => {
   guard.resetStore();
   jest.useRealTimers();
   jest.restoreAllMocks();
-  takeLogs();
 });
 
 /** Starts the escort's cycle as a reload with `reset` does. */
@@ -459,6 +458,7 @@ describe('the game cycle', () => {
 });
 
 describe('the reset at logout', () => {
+  afterEach(() => takeLogs('log'));
   test('stops every timer of both cycles and returns every field to its initial value', async () => {
     const initial = fieldsOf(guard);
     service.script('queryRedPacketByTravel', null);
@@ -562,6 +562,8 @@ describe('the reset at logout', () => {
 });
 
 describe('the driver position', () => {
+  // Each event is logged as it comes.
+  afterEach(() => expect(takeLogs('log')).toEqual([expect.stringContaining('[护航][位置]')]));
   const event = (travel: string) => ({ travel, location: { latitude: 22.5, longitude: 114.1 } });
 
   test.each([
@@ -575,7 +577,6 @@ describe('the driver position', () => {
     guard.activeTrip = { id: 't1', status };
     guard.updateDriverLocation(event('t1'));
     expect(guard.driverLocation).toEqual(taken ? event('t1') : {});
-    takeLogs('info');
   });
 
   test.each([
@@ -587,7 +588,6 @@ describe('the driver position', () => {
     guard.activeTrip = { id: 't1', status: 5 };
     guard.updateDriverLocation(value as never);
     expect(guard.driverLocation).toEqual({});
-    takeLogs('info');
   });
 
   test('binding twice leaves one listener, which keeps its store', () => {
@@ -609,6 +609,5 @@ describe('the driver position', () => {
     guard.activeTrip = { id: 't1', status: 5 };
     listeners[0](event('t1'));
     expect(guard.driverLocation).toEqual(event('t1'));
-    takeLogs('info');
   });
 });

@@ -2,7 +2,6 @@
 import { C, bust, dot, g, linear, path, rr, shadow, sideCar, stroke } from './kit';
 import { art, type Artwork } from './types';
 
-const RED = '#e8403a';
 const RED_DEEP = '#c92a2a';
 const RED_DARK = '#a81e22';
 const GOLD = '#fdd100';
@@ -168,7 +167,10 @@ const guardScene =
   ) +
   // The route the escort follows, ending in a pin.
   stroke('M96 150C150 96 250 132 318 96', C.orange, 5, ' stroke-dasharray="3 11"') +
-  path('M318 54C305 54 296 63 296 75C296 90 318 110 318 110S340 90 340 75C340 63 331 54 318 54Z', C.red) +
+  path(
+    'M318 54C305 54 296 63 296 75C296 90 318 110 318 110S340 90 340 75C340 63 331 54 318 54Z',
+    C.red,
+  ) +
   dot(318, 75, 8, C.white) +
   // The guardian and the shield.
   shadow(530, 268, 100, 10, 0.16) +
