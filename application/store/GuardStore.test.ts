@@ -154,6 +154,20 @@ describe('the busy flag', () => {
     await reloading;
   });
 
+  test('a poll overtaken by a reload with reset leaves the flag to the reload', async () => {
+    guard.activeTrip = escort(1);
+    service.script('queryRedPacketByTravel', hold);
+    const polling = guard.pollingRedPacket();
+    service.script('myProtect', hold);
+    const reloading = guard.getActiveTrip(true);
+    service.held[0].answer({ id: 'r1', backward: 5 });
+    await polling;
+    expect([guard.loading, guard.packetCooldownTime]).toEqual([true, 0]);
+    service.held[1].answer(null);
+    await reloading;
+    expect(guard.loading).toBe(false);
+  });
+
   test('a reload without reset while a poll waits leaves the poll to release the flag', async () => {
     guard.activeTrip = escort(1);
     service.script('queryRedPacketByTravel', hold);
@@ -453,6 +467,30 @@ describe('the game cycle', () => {
     service.script('myGame', standing(1, 1));
     await wait(40000);
     // The standing loaded by each start, then one check.
+    expect(service.count('myGame')).toBe(3);
+  });
+});
+
+describe('one pending timer of each kind', () => {
+  test('a second window replaces the first: one end, one poll', async () => {
+    guard.activeTrip = escort(1);
+    service.script('queryRedPacketByTravel', null);
+    guard.redPacketCloseCountdown = 30;
+    guard.startRedPacket();
+    guard.startRedPacket();
+    expect(jest.getTimerCount()).toBe(1);
+    await wait(30000);
+    expect(service.count('queryRedPacketByTravel')).toBe(1);
+  });
+
+  test('a second retry replaces the first: one check 5 s later', async () => {
+    guard.activeTrip = escort(2);
+    service.script('myGame', standing(0, 1));
+    // A round pushed while the last round's check waits to retry checks at once.
+    await guard.refreshGameResult();
+    await guard.refreshGameResult();
+    expect(jest.getTimerCount()).toBe(1);
+    await wait(5000);
     expect(service.count('myGame')).toBe(3);
   });
 });
