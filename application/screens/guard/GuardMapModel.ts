@@ -5,6 +5,7 @@ import { log } from '../../global/log';
 import { read } from '../../global/shape';
 import type { Coords } from '../../global/socket';
 import type { GuardStore, ProtectTrip } from '../../store/GuardStore';
+import { TRAVEL_STATUS } from '../../store/travelStatus';
 
 /** The camera's target: the centre of the span and its deltas, which the map does not use. */
 export interface CameraRegion extends Coords {
@@ -18,8 +19,6 @@ export interface MapHandle {
 }
 
 export const MAX_ZOOM = 15;
-/** From this trip status on the driver's position is where the route starts. */
-const UNDER_WAY = 5;
 
 const isCoords = (value: unknown): value is Coords => {
   const record = read.record(value);
@@ -81,7 +80,11 @@ export class GuardMapModel {
     if (!status) return;
     const start = trip.from?.location;
     const origin =
-      status < UNDER_WAY ? start : isCoords(position?.location) ? position.location : start;
+      status < TRAVEL_STATUS.UNDER_WAY
+        ? start
+        : isCoords(position?.location)
+          ? position.location
+          : start;
     const destination = trip.destination?.location;
     if (!origin || !destination) return;
     const zoom = spanZoom(spanMetres(origin, destination));

@@ -65,6 +65,11 @@ function host(fields: Partial<GuessGameHost> = {}) {
   return state;
 }
 
+test('both game stores are game hosts', () => {
+  const hosts: GuessGameHost[] = [ctx.$.store.guard, ctx.$.store.travel];
+  for (const game of hosts) expect(typeof game.guessGame).toBe('function');
+});
+
 describe('the standing as the modal shows it', () => {
   test.each([
     [0, 0, { isEnd: false, guessing: false, isStart: true, message: '猜拳游戏', guessFinger: '' }],
