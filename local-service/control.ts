@@ -30,6 +30,8 @@ import {
   type FeedbackRecord,
   type ShareRecord,
 } from './records';
+import type { PaymentPageChannel } from './channels/payment-page';
+import { creditWallet, type LedgerRow } from './ledger';
 import { CHARGE_OUTCOMES, generateCharge, settleCharge, type ChargeOutcome } from './payments';
 import { arrangeTrips, type TripArrangement } from './arrange';
 import { announceStatus, travelMutations, travelQueries } from './resolvers/travel';
@@ -96,6 +98,10 @@ export interface ServiceControl {
   settleCharge(id: string, outcome: ChargeOutcome): Charge | string;
   /** The passenger of the trip pays it at once. */
   pay(travel: string): Charge | string;
+  /** Income for a user's wallet, `daysAgo` days before now (0: now); answers the ledger row. */
+  creditWallet(user: string, value: number, tag: string, daysAgo?: number): LedgerRow;
+  /** Marks the payment app of a channel as missing on every device (`missing` false: back). */
+  paymentAppMissing(channel: string, missing?: boolean): string[];
   /** The data store as JSON, trips, invitations, charges and compensations with it, and the time. */
   state(): ServiceState & { now: number };
   /** Back to the seed; also forgets pending GraphQL overrides and the request log. */
@@ -146,6 +152,7 @@ export interface ControlDeps {
   clock: ServiceClock;
   /** A request context of the user, as a request with that user's login token would get. */
   contextFor(user: User | null): ServiceContext;
+  paymentPage: PaymentPageChannel;
   reset(): void;
 }
 
@@ -217,6 +224,12 @@ export function createControl(deps: ControlDeps): ServiceControl {
       );
       if (!generated.success) return generated.message;
       return settle(generated.charge.id, 'success');
+    },
+    creditWallet: (user, value, tag, daysAgo = 0) =>
+      creditWallet(deps.data, userOf(user).id, value, tag, daysAgo),
+    paymentAppMissing: (channel, missing = true) => {
+      deps.paymentPage.setAppMissing(channel, missing);
+      return deps.paymentPage.missingApps();
     },
     state: () => ({ ...snapshotState(deps.data), now: deps.clock.now() }),
     reset: deps.reset,
@@ -415,6 +428,30 @@ export async function handleControl(
         throw new HttpError(400, `give id and an outcome: ${CHARGE_OUTCOMES.join(', ')}`);
       }
       return sendJson(res, 200, settled(control.settleCharge(id, outcome as ChargeOutcome)));
+    }
+    case 'POST credit-wallet': {
+      const { user, value, tag, daysAgo } = body;
+      if (!isId(user) || typeof value !== 'number' || typeof tag !== 'string') {
+        throw new HttpError(400, 'give user, value (fen) and tag');
+      }
+      if (daysAgo !== undefined && !(typeof daysAgo === 'number' && daysAgo >= 0)) {
+        throw new HttpError(400, 'daysAgo is a number of days, 0 or more');
+      }
+      let row: LedgerRow;
+      try {
+        row = control.creditWallet(String(user), value, tag, daysAgo as number | undefined);
+      } catch (error) {
+        if (error instanceof RangeError) throw new HttpError(400, error.message);
+        throw error;
+      }
+      return sendJson(res, 200, { row });
+    }
+    case 'POST payment-app-missing': {
+      const { channel, missing } = body;
+      if (typeof channel !== 'string' || channel === '') throw new HttpError(400, 'give channel');
+      return sendJson(res, 200, {
+        missing: control.paymentAppMissing(channel, missing !== false),
+      });
     }
     case 'POST pay': {
       if (!isId(body.travel)) throw new HttpError(400, 'give travel');

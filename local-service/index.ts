@@ -16,6 +16,7 @@ import {
 import { buildServiceSchema, GraphqlOverrides, handleGraphql, loadDefaultSchema } from './graphql';
 import { applyCors, ensureSessionCookie, HttpError, sendJson } from './http';
 import { createHotUpdateChannel, HOT_UPDATE_PREFIX } from './channels/hot-update';
+import { createPaymentPage, PAYMENT_PREFIX } from './channels/payment-page';
 import { attachPushChannel, type PushPayload } from './channels/push';
 import { attachIm, DEFAULT_IM_APP_KEYS } from './im';
 import { attachRealtime } from './realtime';
@@ -114,6 +115,19 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     issueUploadToken: (domain) => issueUploadToken(data, domain),
     log,
   });
+  // The sandbox page settles charges as the control API does; it is reached once both exist.
+  const paymentPage = createPaymentPage({
+    describe: (id) => {
+      const charge = data.charges.find((entry) => entry.id === id);
+      if (!charge) return null;
+      const trip = data.trips.find((entry) => entry.id === charge.travel);
+      return { ...charge, from: trip?.start.name ?? '', to: trip?.end.name ?? '' };
+    },
+    settle: (id, outcome) => {
+      const settled = control.settleCharge(id, outcome);
+      return typeof settled === 'string' ? settled : null;
+    },
+  });
   const control = createControl({
     data,
     overrides,
@@ -126,8 +140,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     im: im.control,
     clock,
     contextFor: (user) => contextOf({}, user),
+    paymentPage,
     reset: () => {
       clock.reset();
+      paymentPage.reset();
       resetDataStore(data, seed);
       im.reset();
       hotUpdate.reset();
@@ -150,6 +166,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       im.service.syncTrips(true);
       return;
     }
+    if (pathname.startsWith(PAYMENT_PREFIX)) return paymentPage.handle(req, res, url);
 
     const isGraphql = pathname === '/graphql';
     const isUpload = pathname === '/upload';

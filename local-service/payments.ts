@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
 import type { ServiceContext } from './context';
+import { PAYMENT_PREFIX } from './channels/payment-page';
 import type { Charge, DataStore } from './data';
+import { recordTripPayment } from './ledger';
 import { tripById } from './trips';
 
 /**
@@ -51,9 +53,19 @@ export function generateCharge(
   return { success: true, message: '', charge };
 }
 
-/** The charge as the payment SDK takes it: JSON text. */
-export const chargeText = (charge: Charge) =>
-  JSON.stringify({ id: charge.id, channel: charge.channel, amount: charge.amount });
+/** The sandbox payment page of a charge, on the address the request reached the service at. */
+export function chargePage(context: Pick<ServiceContext, 'headers'>, charge: Charge): string {
+  const host = String(context.headers.host ?? '');
+  // Only a plain host and port: the address is handed to the app as it stands.
+  const safeHost = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+    ? host
+    : '127.0.0.1';
+  return `http://${safeHost}${PAYMENT_PREFIX}${encodeURIComponent(charge.id)}`;
+}
+
+/** The charge as the payment SDK takes it: JSON text, with the address of its page. */
+export const chargeText = (charge: Charge, page: string) =>
+  JSON.stringify({ id: charge.id, channel: charge.channel, amount: charge.amount, url: page });
 
 /**
  * Settles an open charge as the payment page does. Success pays the trip (3) when it still waits
@@ -79,6 +91,7 @@ export function settleCharge(
   charge.settledAt = now;
   if (outcome === 'success' && trip) {
     trip.status = 3;
+    recordTripPayment(data, charge, trip);
     onPaid(trip.id);
   }
   return charge;

@@ -1,5 +1,5 @@
 import { startHarness, type Harness } from '../../e2e/harness';
-import { creditWallet } from '../../local-service/resolvers/wallet';
+import { creditWallet } from '../../local-service/ledger';
 
 // The transaction list over a long history, in Chromium on the web build: the time from a page's
 // answer to its first row drawn, page 200 against page 2, and the rows mounted after 200 pages

@@ -1,5 +1,5 @@
 import type { Resolvers, ServiceContext } from '../context';
-import { chargeText, generateCharge, isPaid } from '../payments';
+import { chargePage, chargeText, generateCharge, isPaid } from '../payments';
 import { tripById } from '../trips';
 
 /** The hand-over of a trip's payment: its charge, and whether it is paid. */
@@ -25,7 +25,11 @@ export const paymentResolvers: Resolvers = {
     ) => {
       const result = generateCharge(context, args.travel, args.channel);
       if (!result.success) return { ...result, charge: null };
-      return { success: true, message: result.message, charge: chargeText(result.charge) };
+      return {
+        success: true,
+        message: result.message,
+        charge: chargeText(result.charge, chargePage(context, result.charge)),
+      };
     },
   },
 };

@@ -3,7 +3,8 @@ import type { OperationDescriptor } from '@app/api/types';
 
 import { startService, type RunningService } from '../index';
 import { accountOf } from './account';
-import { creditWallet, ledgerOf, PAGE_SIZE } from './wallet';
+import { creditWallet, ledgerOf } from '../ledger';
+import { PAGE_SIZE } from './wallet';
 
 declare const nodeFetch: typeof fetch;
 
