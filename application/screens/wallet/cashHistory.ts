@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { RefreshState, type RefreshStateValue } from '../../components/common/RefreshList';
+import { beginLoad } from '../../global/latest';
 import type { WalletModel } from './WalletModel';
 
 /**
@@ -20,8 +21,11 @@ export class CashHistoryList {
   }
 
   async headerRefresh(): Promise<void> {
+    const fresh = beginLoad(this, 'page');
     this.refreshState = RefreshState.HeaderRefreshing;
     const loaded = await this.model.getCashHitory('');
+    // An overtaken request says nothing of the list's state.
+    if (!fresh()) return;
     this.settle(loaded, this.model.next ? RefreshState.Idle : RefreshState.NoMoreData);
   }
 
@@ -36,8 +40,10 @@ export class CashHistoryList {
       this.refreshState = RefreshState.NoMoreData;
       return;
     }
+    const fresh = beginLoad(this, 'page');
     this.refreshState = RefreshState.FooterRefreshing;
     const loaded = await this.model.getCashHitory(rows[rows.length - 1].id);
+    if (!fresh()) return;
     this.settle(loaded, this.model.next ? RefreshState.Idle : RefreshState.NoMoreData);
   }
 }

@@ -273,6 +273,22 @@ describe('the withdrawal history', () => {
     expect(list.refreshState).toBe(RefreshState.EmptyData);
   });
 
+  test('a page overtaken by a second pull-down leaves the state to the second', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    query.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const list = new CashHistoryList(new WalletModel());
+    const first = list.headerRefresh();
+    const second = list.headerRefresh();
+    answers[1](page(true, ['b']));
+    await second;
+    answers[0](page(false, []));
+    await first;
+    expect([list.refreshState, list.model.cashHistory.map((row) => row.id)]).toEqual([
+      RefreshState.Idle,
+      ['b'],
+    ]);
+  });
+
   test('pages follow `next`; an empty list loads nothing more', async () => {
     query.mockResolvedValueOnce(page(true, ['a'])).mockResolvedValueOnce(page(false, ['b']));
     const list = new CashHistoryList(new WalletModel());
