@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -11,6 +11,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 import type { AppStore } from '../../global/AppStore';
+import { read } from '../../global/shape';
+import { WalletModel } from './WalletModel';
 
 /** The frame of the binding forms: a header row with back and title, rows, and the save button. */
 export const BindingFrame = observer(function BindingFrame({
@@ -118,3 +120,24 @@ const styles = StyleSheet.create({
   },
   saveText: { fontSize: 16 },
 });
+
+/**
+ * The model of a binding form, filled once on mount from the bound account (when it has a
+ * name): the given fields as texts, then `more` for what follows from them.
+ */
+export function useBindingModel(
+  stored: unknown,
+  keys: readonly ('name' | 'phone' | 'bankNum' | 'bankCode')[],
+  more?: (model: WalletModel) => void,
+): WalletModel {
+  const [model] = useState(() => new WalletModel());
+  const [account] = useState(() => read.record(stored) ?? {});
+  useEffect(() => {
+    if (account.name === null || account.name === undefined) return;
+    for (const key of keys) model.setValue(key, read.text(account[key]));
+    more?.(model);
+    // Filled once, from the summary as it was when the form opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model, account]);
+  return model;
+}

@@ -1,15 +1,13 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
-import { useEffect, useState } from 'react';
 import type { AppStore } from '../../global/AppStore';
 import { inject } from '../../global/inject';
 import { navigateTo } from '../../global/navigate';
 import { read } from '../../global/shape';
 import type { WalletStore } from '../../store/WalletStore';
 import { checkAlipayForm } from './binding';
-import { BindingFrame, BindingInput, BindingRow } from './BindingForm';
-import { WalletModel } from './WalletModel';
+import { BindingFrame, BindingInput, BindingRow, useBindingModel } from './BindingForm';
 
 interface Props {
   app: AppStore;
@@ -23,17 +21,8 @@ export const WalletAliPayScreen = inject(
   'wallet',
 )(
   observer(function WalletAliPayScreen({ app, wallet, navigation }: Props) {
-    const [model] = useState(() => new WalletModel());
+    const model = useBindingModel(wallet.transactionInfo.alipay, ['name', 'phone']);
     const alipay = read.record(wallet.transactionInfo.alipay) ?? {};
-
-    useEffect(() => {
-      const stored = read.record(wallet.transactionInfo.alipay) ?? {};
-      if (stored.name === null || stored.name === undefined) return;
-      model.setValue('name', read.text(stored.name));
-      model.setValue('phone', read.text(stored.phone));
-      // Filled once, from the summary as it was when the form opened.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [model]);
 
     const saveBank = () => {
       const check = checkAlipayForm(model, wallet.transactionInfo);

@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 import type { AppStore } from '../../global/AppStore';
 import { inject } from '../../global/inject';
@@ -10,9 +10,14 @@ import { read } from '../../global/shape';
 import type { WalletStore } from '../../store/WalletStore';
 import { WheelPicker, WheelPickerHost } from '../user/WheelPicker';
 import { checkBankForm } from './binding';
-import { BindingFrame, BindingInput, BindingRow, bindingStyles } from './BindingForm';
+import {
+  BindingFrame,
+  BindingInput,
+  BindingRow,
+  bindingStyles,
+  useBindingModel,
+} from './BindingForm';
 import { formatBankNum } from './format';
-import { WalletModel } from './WalletModel';
 
 const FIRST_BANK = '中国邮政储蓄银行';
 
@@ -28,21 +33,14 @@ export const WalletPerfectScreen = inject(
   'wallet',
 )(
   observer(function WalletPerfectScreen({ app, wallet, navigation }: Props) {
-    const [model] = useState(() => new WalletModel());
+    const model = useBindingModel(
+      wallet.transactionInfo.bank,
+      ['name', 'phone', 'bankNum', 'bankCode'],
+      // A code missing from the table gives an empty bank name.
+      (filled) => filled.setValue('bankName', filled.isBankReturnCode(filled.bankCode, false)),
+    );
     const [picker] = useState(() => new WheelPicker());
     const bank = read.record(wallet.transactionInfo.bank) ?? {};
-
-    useEffect(() => {
-      const stored = read.record(wallet.transactionInfo.bank) ?? {};
-      if (stored.name === null || stored.name === undefined) return;
-      model.setValue('name', read.text(stored.name));
-      model.setValue('phone', read.text(stored.phone));
-      model.setValue('bankNum', read.text(stored.bankNum));
-      model.setValue('bankCode', read.text(stored.bankCode));
-      model.setValue('bankName', model.isBankReturnCode(read.text(stored.bankCode), false));
-      // Filled once, from the summary as it was when the form opened.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [model]);
 
     const openPicker = () => {
       picker.init({

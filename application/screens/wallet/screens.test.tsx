@@ -11,7 +11,9 @@ import {
   WalletBalanceScreen,
 } from './WalletBalanceScreen';
 import { WalletModel } from './WalletModel';
+import { WalletAliPayScreen } from './WalletAliPayScreen';
 import { WalletPasswordScreen } from './WalletPasswordScreen';
+import { WalletPerfectScreen } from './WalletPerfectScreen';
 import { WalletPayScreen } from './WalletPayScreen';
 import { WalletSetPawScreen } from './WalletSetPawScreen';
 
@@ -249,6 +251,32 @@ describe('the binding forms', () => {
     ['a new account', { name: 'a', phone: '1' }, {}, { save: true }],
   ])('an Alipay form with %s', (_name, form, summary, check) => {
     expect(checkAlipayForm(form, summary)).toEqual(check);
+  });
+});
+
+describe('the binding screens', () => {
+  test('a bound card fills the form once; saving it unchanged goes back without a request', async () => {
+    $.store.wallet.transactionInfo = {
+      bank: { name: '林小雨', phone: '13800000001', bankNum: '6225 8812', bankCode: '0408' },
+    };
+    await renderSettled(<WalletPerfectScreen navigation={navigation() as never} />);
+    expect(screen.getByText('修改银行卡')).toBeTruthy();
+    expect(screen.getByTestId('wallet-perfect-card').props.value).toBe('6225 8812');
+    expect(screen.getByText('宁波银行')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('binding-save'));
+    expect(mutation).not.toHaveBeenCalled();
+    expect($.navigator!.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ payload: expect.objectContaining({ name: 'WalletBalance' }) }),
+    );
+  });
+
+  test('an unbound Alipay account leaves the form empty under "绑定支付宝"', async () => {
+    $.store.wallet.transactionInfo = { alipay: { name: null, phone: null } };
+    await renderSettled(<WalletAliPayScreen navigation={navigation() as never} />);
+    expect(screen.getByText('绑定支付宝')).toBeTruthy();
+    expect(screen.getByTestId('wallet-alipay-name').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('binding-save'));
+    expect(toast).toHaveBeenCalledWith('请输入您的姓名');
   });
 });
 
