@@ -35,6 +35,19 @@ import { creditWallet, type LedgerRow } from './ledger';
 import { CHARGE_OUTCOMES, generateCharge, settleCharge, type ChargeOutcome } from './payments';
 import { arrangeTrips, type TripArrangement } from './arrange';
 import { announceStatus, travelMutations, travelQueries } from './resolvers/travel';
+import {
+  escortSnapshot,
+  gameAnswer,
+  gameOf,
+  offerEscort,
+  packetAnswer,
+  playGesture,
+  remindGuardian,
+  schedulePacket,
+  startGame,
+  syncEscorts,
+} from './escorts';
+import { tripById } from './trips';
 import type { HotUpdateOffer, OfferedPackage } from './channels/hot-update';
 import type { PushChannel, PushKind, PushPayload } from './channels/push';
 import type { GraphqlOverride, GraphqlOverrides } from './graphql';
@@ -102,10 +115,33 @@ export interface ServiceControl {
   creditWallet(user: string, value: number, tag: string, daysAgo?: number): LedgerRow;
   /** Marks the payment app of a channel as missing on every device (`missing` false: back). */
   paymentAppMissing(channel: string, missing?: boolean): string[];
+  /** Reminds a user to guard (or accompany) a trip; `opened`: as a notification the user opened. */
+  remindGuardian(travel: string, user: string, kind?: ReminderKind, opened?: boolean): number;
+  /** Offers the trip's escort to users nearby for `seconds`; answers until when (unix seconds). */
+  offerEscort(travel: string, seconds: number): number;
+  /**
+   * A red packet of the trip opening in `inSeconds`, announced 10 s before (at once when that is
+   * nearer); `last` makes it the trip's last.
+   */
+  startRedPacket(travel: string, options?: RedPacketRule): ReturnType<typeof packetAnswer>;
+  /** (Re)starts the trip's game, its first round opening in `inSeconds` (below 0: open since). */
+  startGame(travel: string, options?: { inSeconds?: number }): ReturnType<typeof gameAnswer>;
+  /** A player shows a gesture in the open round of the trip's game; answers why not, or null. */
+  playGesture(travel: string, user: string, gesture: string): string | null;
   /** The data store as JSON, trips, invitations, charges and compensations with it, and the time. */
-  state(): ServiceState & { now: number };
+  state(): ServiceState & { now: number } & { escorts: ReturnType<typeof escortSnapshot> };
   /** Back to the seed; also forgets pending GraphQL overrides and the request log. */
   reset(): void;
+}
+
+export type ReminderKind = 'guardian' | 'accompany';
+
+export interface RedPacketRule {
+  /** Seconds until it opens; default 10. */
+  inSeconds?: number;
+  last?: boolean;
+  /** Fen in all; default random. */
+  total?: number;
 }
 
 export interface CertificationRule {
@@ -162,12 +198,22 @@ export function createControl(deps: ControlDeps): ServiceControl {
     if (!user) throw new HttpError(404, `no user ${id}`);
     return user;
   };
+  /** Lets the escorts follow what a control call changed of the trips. */
+  const synced = <T>(result: T): T => {
+    syncEscorts(deps.contextFor(null));
+    return result;
+  };
+  const tripOf = (id: string) => {
+    const trip = tripById(deps.data, id);
+    if (!trip) throw new HttpError(404, `no trip ${id}`);
+    return trip;
+  };
   const act = (user: string, operation: string, variables: Record<string, unknown> = {}) => {
     const run = TRIP_OPERATIONS[operation];
     if (!Object.hasOwn(TRIP_OPERATIONS, operation) || typeof run !== 'function') {
       throw new HttpError(400, `no trip operation ${operation}`);
     }
-    return run(null, variables, deps.contextFor(userOf(user)));
+    return synced(run(null, variables, deps.contextFor(userOf(user))));
   };
   const settle = (id: string, outcome: ChargeOutcome) => {
     const context = deps.contextFor(null);
@@ -206,13 +252,13 @@ export function createControl(deps: ControlDeps): ServiceControl {
     feedback: () => recordsOf(deps.data).feedback.map((entry) => ({ ...entry })),
     shares: () => recordsOf(deps.data).shares.map((entry) => ({ ...entry })),
     im: deps.im,
-    trips: (arrangements) => arrangeTrips(deps.data, arrangements, deps.clock.now()),
+    trips: (arrangements) => synced(arrangeTrips(deps.data, arrangements, deps.clock.now())),
     advanceClock: (seconds) => {
       deps.clock.advance(seconds);
       return deps.clock.now();
     },
     act,
-    settleCharge: settle,
+    settleCharge: (id, outcome) => synced(settle(id, outcome)),
     pay: (travel) => {
       const trip = deps.data.trips.find((entry) => entry.id === String(travel));
       if (!trip) return 'no such trip';
@@ -223,7 +269,7 @@ export function createControl(deps: ControlDeps): ServiceControl {
         'Alipay',
       );
       if (!generated.success) return generated.message;
-      return settle(generated.charge.id, 'success');
+      return synced(settle(generated.charge.id, 'success'));
     },
     creditWallet: (user, value, tag, daysAgo = 0) =>
       creditWallet(deps.data, userOf(user).id, value, tag, daysAgo),
@@ -231,7 +277,42 @@ export function createControl(deps: ControlDeps): ServiceControl {
       deps.paymentPage.setAppMissing(channel, missing);
       return deps.paymentPage.missingApps();
     },
-    state: () => ({ ...snapshotState(deps.data), now: deps.clock.now() }),
+    remindGuardian: (travel, user, kind = 'guardian', opened = false) => {
+      const trip = tripOf(travel);
+      userOf(user);
+      return remindGuardian(deps.data, trip, user, kind, (id, payload) => {
+        let reached = 0;
+        for (const device of deps.data.devices.get(id) ?? []) {
+          reached += deps.push.send(device, opened ? 'open' : 'message', payload);
+        }
+        return reached;
+      });
+    },
+    offerEscort: (travel, seconds) => offerEscort(deps.data, synced(tripOf(travel)), seconds),
+    startRedPacket: (travel, options = {}) => {
+      const trip = synced(tripOf(travel));
+      const opensAt = deps.clock.now() + (options.inSeconds ?? 10);
+      return packetAnswer(
+        deps.data,
+        schedulePacket(deps.data, trip, opensAt, { last: options.last, total: options.total }),
+      );
+    },
+    startGame: (travel, options = {}) => {
+      const trip = synced(tripOf(travel));
+      const game = startGame(deps.data, trip, deps.clock.now() + (options.inSeconds ?? 10));
+      return gameAnswer(deps.data, game);
+    },
+    playGesture: (travel, user, gesture) => {
+      userOf(user);
+      const game = gameOf(deps.data, synced(tripOf(travel)).id);
+      if (!game) throw new HttpError(404, `no game of trip ${travel}`);
+      return playGesture(deps.data, game, user, gesture);
+    },
+    state: () => ({
+      ...snapshotState(deps.data),
+      escorts: escortSnapshot(deps.data),
+      now: deps.clock.now(),
+    }),
     reset: deps.reset,
   };
 }
@@ -456,6 +537,54 @@ export async function handleControl(
     case 'POST pay': {
       if (!isId(body.travel)) throw new HttpError(400, 'give travel');
       return sendJson(res, 200, settled(control.pay(String(body.travel))));
+    }
+    case 'POST remind-guardian': {
+      const { travel, user, kind = 'guardian', opened = false } = body;
+      if (!isId(travel) || !isId(user) || (kind !== 'guardian' && kind !== 'accompany')) {
+        throw new HttpError(400, 'give travel, user and a kind of guardian or accompany');
+      }
+      const delivered = control.remindGuardian(String(travel), String(user), kind, opened === true);
+      return sendJson(res, 200, { delivered });
+    }
+    case 'POST offer-escort': {
+      const { travel, seconds } = body;
+      if (!isId(travel) || !isWhole(seconds)) throw new HttpError(400, 'give travel and seconds');
+      return sendJson(res, 200, { until: control.offerEscort(String(travel), seconds) });
+    }
+    case 'POST red-packet': {
+      const { travel, inSeconds, last, total } = body;
+      if (!isId(travel)) throw new HttpError(400, 'give travel');
+      if (inSeconds !== undefined && !Number.isInteger(inSeconds)) {
+        throw new HttpError(400, 'inSeconds is a whole number');
+      }
+      if (total !== undefined && !(isWhole(total) && total > 0)) {
+        throw new HttpError(400, 'total is whole fen above 0');
+      }
+      return sendJson(res, 200, {
+        packet: control.startRedPacket(String(travel), {
+          inSeconds: inSeconds as number | undefined,
+          last: last === true,
+          total: total as number | undefined,
+        }),
+      });
+    }
+    case 'POST game': {
+      const { travel, inSeconds } = body;
+      if (!isId(travel)) throw new HttpError(400, 'give travel');
+      if (inSeconds !== undefined && !Number.isInteger(inSeconds)) {
+        throw new HttpError(400, 'inSeconds is a whole number');
+      }
+      return sendJson(res, 200, {
+        game: control.startGame(String(travel), { inSeconds: inSeconds as number | undefined }),
+      });
+    }
+    case 'POST gesture': {
+      const { travel, user, gesture } = body;
+      if (!isId(travel) || !isId(user) || typeof gesture !== 'string') {
+        throw new HttpError(400, 'give travel, user and gesture');
+      }
+      const refusal = control.playGesture(String(travel), String(user), gesture);
+      return sendJson(res, refusal ? 409 : 200, { refusal });
     }
     case 'GET state':
       return sendJson(res, 200, control.state());

@@ -82,6 +82,8 @@ export interface Trip extends SeedTrip {
   assign: string[];
   /** The guardian chosen at publishing, who has yet to join. */
   assignGuardian: string | null;
+  /** Users who accompany the trip (escorts that are not its guardians). */
+  companionIds?: string[];
   notes: string[];
   thankFee: number;
   remark: string;

@@ -21,6 +21,7 @@ import { attachPushChannel, type PushPayload } from './channels/push';
 import { attachIm, DEFAULT_IM_APP_KEYS } from './im';
 import { attachRealtime } from './realtime';
 import { createServiceClock } from './clock';
+import { syncEscorts } from './escorts';
 import { maskPasswords, RequestLog } from './request-log';
 import { resolverModules } from './resolvers';
 import { handleShare } from './shares';
@@ -128,6 +129,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return typeof settled === 'string' ? settled : null;
     },
   });
+  // The seed's paid trips start their red packets with the service.
+  syncEscorts(contextOf({}, null));
   const control = createControl({
     data,
     overrides,
@@ -145,6 +148,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       clock.reset();
       paymentPage.reset();
       resetDataStore(data, seed);
+      syncEscorts(contextOf({}, null));
       im.reset();
       hotUpdate.reset();
       overrides.clear();
@@ -162,7 +166,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (pathname.startsWith('/socket.io/')) return;
     if (pathname.startsWith('/__control/')) {
       await handleControl(req, res, url, control);
-      // The trips' chat teams follow whatever the request changed of their parties.
+      // The trips' chat teams and escorts follow whatever the request changed of the trips.
+      syncEscorts(contextOf({}, null));
       im.service.syncTrips(true);
       return;
     }
@@ -201,6 +206,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
           entry.body = { ...request, variables: maskPasswords(request.variables) };
         },
       });
+      syncEscorts(context);
       im.service.syncTrips(true);
       return;
     }

@@ -519,11 +519,12 @@ export class ImService {
     const passengers = this.accidsOf(trip.passengerIds ?? []);
     if (!passengers.length) return null;
     const guardians = this.accidsOf(trip.guardianIds ?? []);
+    const companions = this.accidsOf(trip.companionIds ?? []);
     const driver = this.accidsOf([trip.driverId]);
     return {
       owner: passengers[0],
       guardian: [...new Set([...passengers, ...guardians])],
-      all: [...new Set([...passengers, ...driver, ...guardians])],
+      all: [...new Set([...passengers, ...driver, ...guardians, ...companions])],
     };
   }
 

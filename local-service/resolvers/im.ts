@@ -10,7 +10,7 @@ function teamRef(kind: 'guardian' | 'all') {
   };
 }
 
-/** The roles of a trip's participants: 0 driver, 1 passengers, 2 guardians. */
+/** The roles of a trip's participants: 0 driver, 1 passengers, 2 guardians, 3 companions. */
 function travelRoles(_parent: unknown, args: { travelId?: unknown }, context: ServiceContext) {
   const trip = context.data.trips.find((t) => t.id === String(args.travelId ?? ''));
   if (!trip) return [];
@@ -21,6 +21,7 @@ function travelRoles(_parent: unknown, args: { travelId?: unknown }, context: Se
   add(trip.driverId, 0);
   for (const id of trip.passengerIds ?? []) add(id, 1);
   for (const id of trip.guardianIds ?? []) add(id, 2);
+  for (const id of trip.companionIds ?? []) add(id, 3);
   return roles;
 }
 

@@ -21,6 +21,7 @@ import {
   routeKm,
   tripById,
 } from '../trips';
+import { syncEscorts } from '../escorts';
 import { userRow } from './account';
 
 /**
@@ -162,6 +163,8 @@ export function announceStatus(context: ServiceContext, trip: Trip, actor: strin
       },
     );
   }
+  // The trip's escort follows its status: red packets once paid, the end when it ends.
+  syncEscorts(context);
 }
 
 function notifyAssigned(context: ServiceContext, trip: Trip, friends: string[], by: User) {
