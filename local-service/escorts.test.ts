@@ -22,7 +22,7 @@ import {
   type Gesture,
 } from './escorts';
 import { arrangeTrips } from './arrange';
-import { ledgerOf } from './resolvers/wallet';
+import { ledgerOf } from './ledger';
 
 const BASE = 1_800_000_000;
 let data: DataStore;

@@ -3,7 +3,7 @@ import type { ServiceClock } from './clock';
 import type { ServiceContext } from './context';
 import { userById, type DataStore, type Trip } from './data';
 import { haversineKm, isPartyOf, NEARBY_KM, tripById } from './trips';
-import { creditWallet } from './resolvers/wallet';
+import { creditWallet } from './ledger';
 
 /**
  * The escorts of the trips: who guards (1) or accompanies (2) a trip, the offers to escort it,
