@@ -22,7 +22,14 @@ import {
   type CertificationState,
 } from './drivers';
 import { accountOf, setAuthentication } from './resolvers/account';
-import { setBlock } from './blocks';
+import {
+  addRequest,
+  describeFriendships,
+  removeRequest,
+  setBlock,
+  setFriends,
+  setStick,
+} from './friendships';
 import {
   addCoinEntry,
   recordsOf,
@@ -95,6 +102,13 @@ export interface ServiceControl {
   ): CoinEntry;
   /** Makes `userId` block `otherId`, or lifts the block. */
   setBlock(userId: string, otherId: string, block: boolean): void;
+  /**
+   * Arranges what `userId` holds of `otherId`: friends on both sides, a stick, a block, a
+   * pending request from `userId` to `otherId`; what is left out stays.
+   */
+  arrangeFriendship(userId: string, otherId: string, arrangement: FriendshipArrangement): void;
+  /** A user's friend rows with their status and version, the current version and who asks. */
+  friendships(userId: string): ReturnType<typeof describeFriendships>;
   /** The feedback the service took, oldest first. */
   feedback(): FeedbackRecord[];
   /** What the share board sent out, oldest first. */
@@ -142,6 +156,13 @@ export interface RedPacketRule {
   last?: boolean;
   /** Fen in all; default random. */
   total?: number;
+}
+
+export interface FriendshipArrangement {
+  friends?: boolean;
+  stick?: boolean;
+  block?: boolean;
+  request?: boolean;
 }
 
 export interface CertificationRule {
@@ -249,6 +270,19 @@ export function createControl(deps: ControlDeps): ServiceControl {
     setBlock: (userId, otherId, block) => {
       setBlock(deps.data, userId, otherId, block);
     },
+    arrangeFriendship: (userId, otherId, arrangement) => {
+      const [a, b] = [userOf(userId).id, userOf(otherId).id];
+      if (a === b) throw new HttpError(400, 'give two users');
+      const { friends, stick, block, request } = arrangement;
+      if (friends !== undefined) setFriends(deps.data, a, b, friends);
+      if (stick !== undefined && !setStick(deps.data, a, b, stick)) {
+        throw new HttpError(409, 'only a friend can be stuck');
+      }
+      if (block !== undefined) setBlock(deps.data, a, b, block);
+      if (request === true) addRequest(deps.data, a, b);
+      if (request === false) removeRequest(deps.data, a, b);
+    },
+    friendships: (userId) => describeFriendships(deps.data, userOf(userId).id),
     feedback: () => recordsOf(deps.data).feedback.map((entry) => ({ ...entry })),
     shares: () => recordsOf(deps.data).shares.map((entry) => ({ ...entry })),
     im: deps.im,
@@ -476,6 +510,24 @@ export async function handleControl(
       }
       control.setBlock(String(userId), String(otherId), block !== false);
       return sendJson(res, 200, { ok: true });
+    }
+    case 'POST friendship': {
+      const { userId, otherId, ...rest } = body;
+      if (!isId(userId) || !isId(otherId)) throw new HttpError(400, 'give userId and otherId');
+      const arrangement: FriendshipArrangement = {};
+      for (const key of ['friends', 'stick', 'block', 'request'] as const) {
+        const value = rest[key];
+        if (value === undefined) continue;
+        if (typeof value !== 'boolean') throw new HttpError(400, `${key} is true or false`);
+        arrangement[key] = value;
+      }
+      control.arrangeFriendship(String(userId), String(otherId), arrangement);
+      return sendJson(res, 200, control.friendships(String(userId)));
+    }
+    case 'GET friendships': {
+      const userId = url.searchParams.get('userId') ?? '';
+      if (userId === '') throw new HttpError(400, 'give userId');
+      return sendJson(res, 200, control.friendships(userId));
     }
     case 'GET feedback':
       return sendJson(res, 200, { feedback: control.feedback() });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { blockedBy } from '../blocks';
+import { blockedBy } from '../friendships';
 import type { DataStore, Trip, User } from '../data';
 import {
   BAD_REQUEST,

@@ -459,13 +459,15 @@ export const accountResolvers: Resolvers = {
       const wanted = (key: string) => (typeof args[key] === 'string' ? (args[key] as string) : '');
       const accids = Array.isArray(args.accids) ? (args.accids as string[]) : [];
       const [mobile, uid, id, name] = ['mobile', 'uid', 'id', 'name'].map(wanted);
+      // A scanned QR code finds only users who let themselves be found that way.
+      const byQrCode = wanted('by') === 'qrcode';
       if (!mobile && !uid && !id && !name && accids.length === 0) return [];
       return data.users
         .filter((user) => {
           const record = accountOf(data, user);
           return (
             (mobile !== '' && user.mobile === mobile && record.permission.mobile) ||
-            (uid !== '' && record.uid === uid) ||
+            (uid !== '' && record.uid === uid && (!byQrCode || record.permission.qrcode)) ||
             (id !== '' && user.id === id) ||
             (name !== '' && user.nickname.includes(name) && record.permission.nick) ||
             accids.includes(user.nim.accid)

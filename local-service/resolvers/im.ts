@@ -1,4 +1,3 @@
-import { blockedBy } from '../blocks';
 import type { Resolvers, ServiceContext } from '../context';
 
 /** Trip records answer their two chat teams from the IM service. */
@@ -25,25 +24,8 @@ function travelRoles(_parent: unknown, args: { travelId?: unknown }, context: Se
   return roles;
 }
 
-/** `friend` is the peer's side: -3 when the peer has blocked the user, 0 friends, -1 neither. */
-function relation(_parent: unknown, args: { friend?: unknown }, context: ServiceContext) {
-  const me = context.currentUser;
-  const peer = String(args.friend ?? '');
-  if (!me) return { relation: null, success: false, message: '请先登录' };
-  const blocked = blockedBy(context.data, peer).includes(me.id);
-  const friends = context.data.friends.some(
-    ([a, b]) => (a === me.id && b === peer) || (a === peer && b === me.id),
-  );
-  return {
-    relation: { friend: blocked ? -3 : friends ? 0 : -1, account: peer },
-    success: true,
-    message: '',
-  };
-}
-
 export const imResolvers: Resolvers = {
   Travel: { nimTeamGuardian: teamRef('guardian'), nimTeamAll: teamRef('all') },
   JoinTravelResult: { nimTeamGuardian: teamRef('guardian'), nimTeamAll: teamRef('all') },
   QueryTravel: { getTravelRoleById: travelRoles },
-  QuerySocial: { relation },
 };

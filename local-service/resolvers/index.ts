@@ -2,6 +2,7 @@ import type { Resolvers } from '../context';
 import { accountResolvers } from './account';
 import { announcementResolvers } from './announcement';
 import { certificationResolvers } from './certification';
+import { friendResolvers } from './friends';
 import { imResolvers } from './im';
 import { lookupResolvers } from './lookup';
 import { settingsResolvers } from './settings';
@@ -29,4 +30,5 @@ export const resolverModules: Resolvers[] = [
   messageResolvers,
   paymentResolvers,
   gameResolvers,
+  friendResolvers,
 ];

@@ -1,6 +1,6 @@
 import type { Resolvers, ServiceContext } from '../context';
 import type { DataStore, User } from '../data';
-import { blockedBy, setBlock } from '../blocks';
+import { blockedBy } from '../friendships';
 import { recentCoinLog, recordsOf } from '../records';
 import { accountOf, userRow } from './account';
 
@@ -30,12 +30,12 @@ export function teamOf(data: DataStore, user: User): { user: User; role: number 
 }
 
 /**
- * The settings area's operations: the black list and its release, the referral team and the
+ * The settings area's operations: the black list, the referral team and the
  * invite page, the points log and feedback.
  */
 export const settingsResolvers: Resolvers = {
   Query: { social: () => ({}), team: () => ({}), coin: () => ({}) },
-  Mutation: { social: () => ({}), lookup: () => ({}) },
+  Mutation: { lookup: () => ({}) },
 
   QuerySocial: {
     block: (_parent: unknown, _args: Args, context: ServiceContext) => {
@@ -45,18 +45,6 @@ export const settingsResolvers: Resolvers = {
         .map((id) => context.data.users.find((other) => other.id === id))
         .filter((other): other is User => other !== undefined)
         .map((other) => userRow(context.data, other));
-    },
-  },
-
-  MutationSocial: {
-    blockFriend: (_parent: unknown, args: Args, context: ServiceContext) => {
-      const user = context.currentUser;
-      if (!user) return { success: false, message: '请先登录' };
-      const other = context.data.users.find((entry) => entry.id === text(args.friend));
-      if (!other || other.id === user.id) return { success: false, message: '用户不存在' };
-      const block = args.block === true;
-      setBlock(context.data, user.id, other.id, block);
-      return { success: true, message: block ? '已加入黑名单' : '已解除屏蔽' };
     },
   },
 
