@@ -54,7 +54,7 @@ import {
   startGame,
   syncEscorts,
 } from './escorts';
-import { tripById } from './trips';
+import { clearTrips, tripById } from './trips';
 import type { HotUpdateOffer, OfferedPackage } from './channels/hot-update';
 import type { PushChannel, PushKind, PushPayload } from './channels/push';
 import type { GraphqlOverride, GraphqlOverrides } from './graphql';
@@ -117,6 +117,8 @@ export interface ServiceControl {
   readonly im: ImControl;
   /** Puts trips into the table at any status (an id already there is replaced); answers them. */
   trips(arrangements: TripArrangement[]): Trip[];
+  /** Empties the trip table (seeded trips too) with what hangs on trips, for a test's own. */
+  clearTrips(): void;
   /** Moves the service clock forward, running what falls due on the way; answers the new time. */
   advanceClock(seconds: number): number;
   /** A trip operation as the user sends it from the phone (`next`, `cancel`, `getTravelById`...). */
@@ -287,6 +289,7 @@ export function createControl(deps: ControlDeps): ServiceControl {
     shares: () => recordsOf(deps.data).shares.map((entry) => ({ ...entry })),
     im: deps.im,
     trips: (arrangements) => synced(arrangeTrips(deps.data, arrangements, deps.clock.now())),
+    clearTrips: () => clearTrips(deps.data),
     advanceClock: (seconds) => {
       deps.clock.advance(seconds);
       return deps.clock.now();

@@ -59,6 +59,17 @@ export interface SeedTrip {
 export interface TripRating {
   score: number;
   content: string;
+  /** When it was written, unix seconds (service time); arranged ratings may lack it. */
+  create?: number;
+}
+
+/** Who cancelled a trip, with the reason code and the text they gave. */
+export interface TripCancellation {
+  by: string;
+  /** A code of the cancel-reason table, or null when none was given. */
+  conditions: string | null;
+  message: string;
+  at: number;
 }
 
 export interface TripVehicle {
@@ -96,6 +107,8 @@ export interface Trip extends SeedTrip {
   comment: { driver: TripRating | null; passenger: TripRating | null };
   /** Unix seconds, service time. */
   createdAt: number;
+  /** Set when a party cancelled the trip. */
+  cancellation?: TripCancellation | null;
 }
 
 /** An invitation between two open trips, or from a driver without a ride to a trip. */

@@ -256,6 +256,7 @@ export function setCertification(
       model: '帕萨特',
       engineNum: 'EN100001',
     };
+    record.level ??= '舒适型';
   } else {
     record.license ??= sampleHalf(data, userId, LICENSE_SLOTS);
     const user = data.users.find((entry) => entry.id === userId);

@@ -164,7 +164,7 @@ const cases: Case[] = [
       travel {
         active(role: Driver) {
           id role schedule from { ${SHORT} }
-          passenger { id total { passenger } mobile profile { from name birth gender hobby avatar profession mood } }
+          passenger { id total { passenger } mobile nim { accid } profile { from name birth gender hobby avatar profession mood } }
           destination { location { latitude longitude } name }
           status people total assign
         }

@@ -98,7 +98,7 @@ export const jobs = {
       id role schedule
       from { ${SHORT_PLACE} }
       passenger {
-        id total { passenger } mobile
+        id total { passenger } mobile nim { accid }
         profile { from name birth gender hobby avatar profession mood }
       }
       destination { location { latitude longitude } name }

@@ -74,7 +74,7 @@ const cases: Case[] = [
     undefined,
   ],
   [
-    'activeTrip selects no IM account of the driver',
+    'activeTrip selects the IM account of the driver',
     trip.activeTrip(),
     `query {
       travel {
@@ -82,7 +82,7 @@ const cases: Case[] = [
           id role schedule
           from { name address location { latitude longitude } }
           destination { address location { latitude longitude } name }
-          driver { id total { driver } score { driver } mobile profile { from name birth gender hobby avatar mood profession } }
+          driver { id total { driver } score { driver } mobile nim { accid } profile { from name birth gender hobby avatar mood profession } }
           ${VEHICLE}
           pool status people total assign
           nimTeamGuardian { teamId ownerAccid }

@@ -79,7 +79,7 @@ export const trip = {
       from { name address ${COORDS} }
       destination { address ${COORDS} name }
       driver {
-        id total { driver } score { driver } mobile
+        id total { driver } score { driver } mobile nim { accid }
         profile { from name birth gender hobby avatar mood profession }
       }
       ${VEHICLE}

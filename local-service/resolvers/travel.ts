@@ -1,15 +1,18 @@
 import type { Resolvers, ServiceContext } from '../context';
 import {
+  tripFromSeed,
   userById,
   type Coordinates,
   type DataStore,
   type SeedPlace,
   type Trip,
+  type TripRating,
   type User,
 } from '../data';
 import {
   discountOf,
   driverVehicle,
+  haversineKm,
   isDriverOf,
   isOpen,
   isPartyOf,
@@ -84,6 +87,9 @@ const placeAnswer = (place: SeedPlace) => ({
   location: { ...place.location },
 });
 
+const ratingAnswer = (rating: TripRating | null) =>
+  rating && { score: rating.score, content: rating.content };
+
 function partyAnswer(data: DataStore, id: string | null | undefined) {
   const user = id ? userById(data, id) : null;
   return user ? userRow(data, user) : null;
@@ -108,8 +114,8 @@ export function travelAnswer(
     driver: partyAnswer(data, trip.driverId),
     vehicle: trip.vehicle ? { ...trip.vehicle } : null,
     comment: {
-      driver: trip.comment.driver && { ...trip.comment.driver },
-      passenger: trip.comment.passenger && { ...trip.comment.passenger },
+      driver: ratingAnswer(trip.comment.driver),
+      passenger: ratingAnswer(trip.comment.passenger),
     },
     total: trip.money,
     discount: discountOf(trip.money),
@@ -332,9 +338,20 @@ export function cancelTerms(trip: Trip, now: number): { penalSum: number } | { r
   return { penalSum: Math.max(PENALTY_MIN, Math.round(trip.money * PENALTY_RATE)) };
 }
 
-/** The trip and the ride that joined it become -1 together. */
-function cancelTrip(context: ServiceContext, trip: Trip, actor: string) {
+/** The trip and the ride that joined it become -1 together; the reason given is kept. */
+function cancelTrip(
+  context: ServiceContext,
+  trip: Trip,
+  actor: string,
+  reason: { conditions?: unknown; message?: unknown } = {},
+) {
   trip.status = -1;
+  trip.cancellation = {
+    by: actor,
+    conditions: text(reason.conditions) || null,
+    message: text(reason.message),
+    at: context.clock.now(),
+  };
   for (const linked of context.data.trips) {
     if (linked.relTravel === trip.id) linked.status = -1;
   }
@@ -367,7 +384,7 @@ function cancel(context: ServiceContext, args: Args) {
       penalSum: terms.penalSum,
     });
   }
-  cancelTrip(context, trip, context.currentUser!.id);
+  cancelTrip(context, trip, context.currentUser!.id, args);
   return ok('取消成功', { id: trip.id, status: -1, penalSum: 0 });
 }
 
@@ -395,12 +412,56 @@ function passengerPenalCancel(context: ServiceContext, args: Args) {
   return ok('取消成功', { id: trip.id, status: -1 });
 }
 
+/**
+ * `next` without a status on a trip the user is no party of: a driver takes an open passenger
+ * trip offered to them; a passenger takes a seat in an open ride, as a trip of their own.
+ */
+function take(context: ServiceContext, trip: Trip, user: User) {
+  const answer = { id: trip.id, status: trip.status };
+  if (!isOpen(trip) || ownerOf(trip) === user.id) return refused(GONE, answer);
+  const now = context.clock.now();
+  if (trip.role === 'Passenger') {
+    if (!offeredTo(trip, user.id)) return refused(GONE, answer);
+    const refusal = rideRefusal(context.data, user.id, now);
+    if (refusal) return refused(refusal, answer);
+    return join(context, trip, user.id, null, user.id);
+  }
+  const driverId = trip.driverId;
+  if (!driverId || rideRefusal(context.data, driverId, now)) {
+    return refused('该司机暂时无法接单', answer);
+  }
+  const seat: Trip = tripFromSeed({
+    id: newTripId(context.data),
+    role: 'Passenger',
+    status: 1,
+    passengerIds: [user.id],
+    driverId: null,
+    guardianIds: [],
+    start: { ...trip.start, location: { ...trip.start.location } },
+    end: { ...trip.end, location: { ...trip.end.location } },
+    departureTime: trip.departureTime,
+    endTime: trip.endTime,
+    people: 1,
+    money: trip.money,
+    pool: false,
+    createdAt: now,
+  });
+  context.data.trips.push(seat);
+  return join(context, seat, driverId, trip, user.id);
+}
+
 function next(context: ServiceContext, args: Args) {
+  const user = context.currentUser;
+  const target = tripById(context.data, args.travel);
+  const stepless = args.status === undefined || args.status === null;
+  if (user && target && stepless && !isPartyOf(target, user.id)) {
+    return take(context, target, user);
+  }
   const found = partyTrip(context, args.travel);
   if ('refusal' in found) return refused(found.refusal, { id: null, status: null });
   const { trip } = found;
   const answer = { id: trip.id, status: trip.status };
-  const wanted = args.status;
+  const wanted = stepless ? trip.status + 1 : args.status;
   if (wanted !== trip.status + 1 || trip.status < 3 || trip.status > 5) {
     return refused('订单状态已变更，请刷新后重试', answer);
   }
@@ -461,7 +522,11 @@ function submitScore(context: ServiceContext, args: Args) {
   // The passenger rates the driver; the driver rates the passenger.
   const side = isPassengerOf(trip, context.currentUser!.id) ? 'driver' : 'passenger';
   if (trip.comment[side]) return refused('您已评价过该行程');
-  trip.comment[side] = { score: Math.round(args.score * 10) / 10, content: text(args.comment) };
+  trip.comment[side] = {
+    score: Math.round(args.score * 10) / 10,
+    content: text(args.comment),
+    create: context.clock.now(),
+  };
   return ok('评价成功');
 }
 
@@ -614,6 +679,81 @@ function tripsOfRole(data: DataStore, userId: string, role: string): Trip[] {
   return mine.reverse();
 }
 
+/** Whether `viewer` may see a trip of someone else: as a party or guardian, or open and offered. */
+function mayView(trip: Trip, viewer: string): boolean {
+  return (
+    isPartyOf(trip, viewer) ||
+    trip.guardianIds.includes(viewer) ||
+    (isOpen(trip) && offeredTo(trip, viewer))
+  );
+}
+
+/** Sort keys of `history`: a text or a list of them, "-" first for descending. */
+const SORT_KEYS: Record<string, (trip: Trip, data: DataStore) => number> = {
+  _id: (trip, data) => data.trips.indexOf(trip),
+  CreateTime: (trip) => trip.createdAt,
+  Status: (trip) => trip.status,
+};
+
+function sortTrips(data: DataStore, trips: Trip[], sort: unknown): Trip[] {
+  const keys = (Array.isArray(sort) ? sort : [sort ?? '-_id'])
+    .filter((key): key is string => typeof key === 'string')
+    .map((key) => ({ descending: key.startsWith('-'), name: key.replace(/^[-+]/, '') }))
+    .filter(({ name }) => Object.hasOwn(SORT_KEYS, name));
+  if (keys.length === 0) keys.push({ descending: true, name: '_id' });
+  return [...trips].sort((a, b) => {
+    for (const { descending, name } of keys) {
+      const order = SORT_KEYS[name](a, data) - SORT_KEYS[name](b, data);
+      if (order !== 0) return descending ? -order : order;
+    }
+    return 0;
+  });
+}
+
+/** The position the phone sent with the request, or null before its first fix. */
+function requestPosition(context: ServiceContext): Coordinates | null {
+  const latitude = Number(context.headers.latitude);
+  const longitude = Number(context.headers.longitude);
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return latitude === 0 && longitude === 0 ? null : { latitude, longitude };
+}
+
+/** A rating the account received: from the other side of a trip, with its writer. */
+function ratingsOf(data: DataStore, account: string, written: string) {
+  const rows: { trip: Trip; side: 'driver' | 'passenger'; writer: string | null }[] = [];
+  for (const trip of data.trips) {
+    if (written !== 'Driver' && trip.driverId === account && trip.comment.driver) {
+      rows.push({ trip, side: 'driver', writer: trip.passengerIds[0] ?? null });
+    }
+    if (written !== 'Passenger' && isPassengerOf(trip, account) && trip.comment.passenger) {
+      rows.push({ trip, side: 'passenger', writer: trip.driverId });
+    }
+  }
+  const created = (row: (typeof rows)[number]) =>
+    row.trip.comment[row.side]!.create ?? row.trip.createdAt;
+  return rows
+    .map((row, at) => ({ row, at }))
+    .sort((a, b) => created(b.row) - created(a.row) || b.at - a.at)
+    .map(({ row }) => {
+      const rating = row.trip.comment[row.side]!;
+      return {
+        id: `${row.trip.id}-${row.side}`,
+        account: partyAnswer(data, row.writer),
+        score: rating.score,
+        content: rating.content,
+        create: rating.create ?? row.trip.createdAt,
+        role: row.side === 'driver' ? 'Passenger' : 'Driver',
+      };
+    });
+}
+
+/** How far along a trip is, for the user's unfinished trips of every role. */
+const furthestFirst = (trips: Trip[]) =>
+  trips
+    .map((trip, at) => ({ trip, at }))
+    .sort((a, b) => b.trip.status - a.trip.status || a.at - b.at)
+    .map(({ trip }) => trip);
+
 const page = <T>(list: T[], args: Args) => {
   const limit = Number.isInteger(args.limit) && args.limit > 0 ? args.limit : 10;
   const number = Number.isInteger(args.page) && args.page > 0 ? args.page : 0;
@@ -623,34 +763,85 @@ const page = <T>(list: T[], args: Args) => {
 export const travelQueries = {
   getTravelById: (_: unknown, args: Args, context: ServiceContext) => getTravelById(context, args),
 
+  /** The user's unfinished trips of the role; of every role the furthest along first. */
   active: (_: unknown, args: Args, context: ServiceContext) => {
     const user = context.currentUser;
     if (!user) return [];
-    return tripsOfRole(context.data, user.id, args.role)
-      .filter((trip) => trip.status >= 0 && trip.status <= 5)
-      .map((trip) => travelAnswer(context.data, trip));
+    const trips = tripsOfRole(context.data, user.id, args.role).filter(
+      (trip) => trip.status >= 0 && trip.status <= 5,
+    );
+    return (args.role === 'All' ? furthestFirst(trips) : trips).map((trip) =>
+      travelAnswer(context.data, trip),
+    );
   },
 
+  /**
+   * Trips of a role with a status among `status`, sorted and paged. Another `account`'s trips
+   * are those the asker may see, whether or not `filter` asks for that.
+   */
   history: (_: unknown, args: Args, context: ServiceContext) => {
     const user = context.currentUser;
     if (!user) return [];
+    const account = typeof args.account === 'string' && args.account ? args.account : user.id;
     const statuses = Array.isArray(args.status) ? args.status : null;
-    const trips = tripsOfRole(context.data, user.id, args.role).filter(
-      (trip) => !statuses || statuses.includes(trip.status),
+    const trips = tripsOfRole(context.data, account, args.role).filter(
+      (trip) =>
+        (!statuses || statuses.includes(trip.status)) &&
+        (account === user.id || mayView(trip, user.id)),
     );
-    return page(trips, args).map((trip) => travelAnswer(context.data, trip));
+    return page(sortTrips(context.data, trips, args.sort), args).map((trip) =>
+      travelAnswer(context.data, trip),
+    );
   },
 
+  /**
+   * Open trips of the other side the user may take: a driver sees passenger trips that are
+   * pooled or assigned to them, a passenger the open rides; never their own; the nearest start
+   * first when the phone sent its position, else the newest first.
+   */
   recommend: (_: unknown, args: Args, context: ServiceContext) => {
     const user = context.currentUser;
     if (!user) return [];
+    const side = args.role === 'Driver' ? 'Passenger' : 'Driver';
     const trips = [...context.data.trips]
       .reverse()
       .filter(
         (trip) =>
-          trip.role === 'Passenger' && trip.status === 1 && trip.pool && !isPartyOf(trip, user.id),
+          trip.role === side &&
+          trip.status === (side === 'Passenger' ? 1 : 0) &&
+          offeredTo(trip, user.id) &&
+          ownerOf(trip) !== user.id,
       );
-    return page(trips, args).map((trip) => travelAnswer(context.data, trip));
+    const at = requestPosition(context);
+    const nearest = at
+      ? trips
+          .map((trip, index) => ({ trip, index, km: haversineKm(at, trip.start.location) }))
+          .sort((a, b) => a.km - b.km || a.index - b.index)
+          .map(({ trip }) => trip)
+      : trips;
+    return page(nearest, args).map((trip) => travelAnswer(context.data, trip));
+  },
+
+  /** One trip, for its parties and guardians, or for anyone it is open and offered to. */
+  detail: (_: unknown, args: Args, context: ServiceContext) => {
+    const user = context.currentUser;
+    const trip = tripById(context.data, args.id);
+    return user && trip && mayView(trip, user.id) ? travelAnswer(context.data, trip) : null;
+  },
+
+  /** Departure of the account's earliest trip in the role that found its other side. */
+  firstTravel: (_: unknown, args: Args, context: ServiceContext) => {
+    if (!context.currentUser || typeof args.account !== 'string') return null;
+    const times = tripsOfRole(context.data, args.account, args.role)
+      .filter((trip) => trip.status >= 2)
+      .map((trip) => trip.departureTime);
+    return times.length > 0 ? Math.min(...times) : null;
+  },
+
+  /** The ratings the account received, written by `role` (All: both sides), newest first. */
+  scoreHistory: (_: unknown, args: Args, context: ServiceContext) => {
+    if (!context.currentUser || typeof args.account !== 'string') return [];
+    return page(ratingsOf(context.data, args.account, args.role), args);
   },
 
   matchNearbyTravel: (_: unknown, args: Args, context: ServiceContext) => {
