@@ -289,7 +289,7 @@ export function createControl(deps: ControlDeps): ServiceControl {
     shares: () => recordsOf(deps.data).shares.map((entry) => ({ ...entry })),
     im: deps.im,
     trips: (arrangements) => synced(arrangeTrips(deps.data, arrangements, deps.clock.now())),
-    clearTrips: () => clearTrips(deps.data),
+    clearTrips: () => synced(clearTrips(deps.data)),
     advanceClock: (seconds) => {
       deps.clock.advance(seconds);
       return deps.clock.now();
