@@ -50,6 +50,8 @@ export interface HarnessOptions {
   seedFile?: string;
   /** Print the service's console lines (SMS codes and the like). */
   verbose?: boolean;
+  /** More Chromium switches (a fake microphone, say). */
+  chromiumArgs?: string[];
 }
 
 export interface Harness {
@@ -71,7 +73,7 @@ export interface Harness {
   /** Loads `route` of the app (default "/") in `page` (default the harness page). */
   open(route?: string, page?: Page): Promise<Page>;
   /** Another phone with its own cookies and storage, e.g. a second user. */
-  newPage(): Promise<Page>;
+  newPage(options?: BrowserContextOptions): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -92,7 +94,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   });
   let browser: Browser;
   try {
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({
+      executablePath,
+      args: [...CHROMIUM_ARGS, ...(options.chromiumArgs ?? [])],
+    });
   } catch (error) {
     await service.close();
     throw error;
@@ -100,8 +105,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 
   const pageErrors: string[] = [];
   const expectedConsoleErrors: Harness['expectedConsoleErrors'] = [];
-  const newPage = async () => {
-    const context = await browser.newContext(PHONE);
+  const newPage = async (extra: BrowserContextOptions = {}) => {
+    const context = await browser.newContext({ ...PHONE, ...extra });
     // tsx names functions with an `__name` helper; callbacks given to page.evaluate take it along.
     await context.addInitScript('globalThis.__name ??= (fn) => fn;');
     const page = await context.newPage();

@@ -14,6 +14,13 @@ import { toLegacyState, type LegacyState } from './routers';
 jest.mock('./NavigatorComponent', () => ({ NavigatorComponent: () => null }));
 // The wallet's screens load on first use, which Jest cannot do: their routes draw placeholders here.
 jest.mock('../screens/wallet/screenOptions', () => ({ WALLET_SCREEN_OPTIONS: {} }));
+// So do the chat window and the picture viewer that these tests open.
+jest.mock('./screens', () => {
+  const actual = jest.requireActual('./screens');
+  const opened = ['ChatScreen', 'ImageViewScreen'];
+  const others = Object.entries(actual.SCREENS).filter(([name]) => !opened.includes(name));
+  return { ...actual, SCREENS: Object.fromEntries(others) };
+});
 
 let handle: NavigatorHandle;
 

@@ -100,6 +100,20 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
     title: '猜拳游戏详情',
     gestureEnabled: false,
   }),
+  ImageViewScreen: lazy(() =>
+    import('../components/imageView').then((m) => ({ default: m.ImageViewScreen })),
+  ),
+  ChatScreen: lazy(() => import('../screens/chat').then((m) => ({ default: m.ChatScreen }))),
+  MessageScreen: lazy(() => import('../screens/chat').then((m) => ({ default: m.MessageScreen })), {
+    title: '聊天',
+  }),
+  ChatSessionInfo: lazy(
+    () => import('../screens/chat').then((m) => ({ default: m.ChatSessionInfo })),
+    { title: '会话信息' },
+  ),
+  ChatHistory: lazy(() => import('../screens/chat').then((m) => ({ default: m.ChatHistory })), {
+    title: '历史消息',
+  }),
   // The home area replaces this with its side menu.
   MenuScreen: lazy(() => import('./MenuPlaceholder')),
 };

@@ -48,6 +48,10 @@ describe('string tables', () => {
     ],
     ['send_code', '发送验证码', 'ReSend'],
     ['pls_auth_back', '选项中，允许WAYFEN访问你的', ',Please allow WAYFEN to access your'],
+    ['take_photo', '拍照', 'Take photo'],
+    ['select_from_album', '从手机相册中选择', 'Select from Album'],
+    ['refuse_visit', '无法访问', 'Access denial'],
+    ['no_msg', '暂无消息！', " You doesn't have any message at the moment!"],
     [
       'pls_auth',
       '请前往 设置 - WAYFEN 中开启相机及相册权限',

@@ -1,4 +1,6 @@
 import { expoAudioPlayer } from './expo';
+import { deviceRecorder } from './recorder';
+import type { AudioRecorderLayer } from './recording';
 
 /**
  * One loaded voice message. `load` reports once whether the address could be loaded; `play`
@@ -27,5 +29,31 @@ export function installAudioPlayer(impl: AudioPlayerLayer): () => void {
   current = impl;
   return () => {
     current = previous;
+  };
+}
+
+export type { AudioRecorderLayer, RecordingProgress, RecordingSettings } from './recording';
+export { PROGRESS_INTERVAL_MS } from './recording';
+
+let currentRecorder: AudioRecorderLayer = deviceRecorder;
+
+/** The audio recorder as the chat uses it: one recording at a time. */
+export const audioRecorder: AudioRecorderLayer = {
+  requestPermission: () => currentRecorder.requestPermission(),
+  documentPath: () => currentRecorder.documentPath(),
+  prepare: (path, settings) => currentRecorder.prepare(path, settings),
+  start: () => currentRecorder.start(),
+  stop: () => currentRecorder.stop(),
+  onProgress: (listener) => currentRecorder.onProgress(listener),
+  makeDirectory: (path) => currentRecorder.makeDirectory(path),
+  deleteFile: (path) => currentRecorder.deleteFile(path),
+};
+
+/** Replaces the recorder (tests). */
+export function installAudioRecorder(impl: AudioRecorderLayer): () => void {
+  const previous = currentRecorder;
+  currentRecorder = impl;
+  return () => {
+    currentRecorder = previous;
   };
 }
