@@ -89,6 +89,16 @@ describe('the hide flag', () => {
     });
   });
 
+  test('a session that a newer message shows again is listed as shown at once', async () => {
+    // The device need not report its own change: the list must not keep the old mark.
+    await report(
+      session({ id: 'p2p-wf_u2', localCustom: hiddenAt(T), lastMsg: message({ time: T + 1 }) }),
+    );
+    expect(chatState.sessionlist.map((s) => s.localCustom)).toEqual([
+      { remove: false, removeTime: Date.now() },
+    ]);
+  });
+
   test('hiding puts one marked copy in map and list; the same value again writes nothing', async () => {
     await report(session({ id: 'p2p-wf_u2', unread: 2, lastMsg: message() }));
     const before = chatState.sessionMap['p2p-wf_u2'];

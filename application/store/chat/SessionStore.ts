@@ -74,8 +74,8 @@ export const SessionStore = {
       const { remove, removeTime } = session.localCustom;
       const lastTime = read.number(session.lastMsg?.time, 0);
       if (remove === true && session.lastMsg && lastTime > read.number(removeTime, 0)) {
-        SessionStore.updateLocalSessionShow(session, false);
-        result.push(session);
+        // Listed as shown again at once, not only once the device reports its own change.
+        result.push(SessionStore.updateLocalSessionShow(session, false));
         continue;
       }
       const info: ChatSession['info'] = { avatarSource: getHeaderPicUrl('') };
@@ -182,16 +182,24 @@ export const SessionStore = {
     });
   },
 
-  /** Hides or shows a session on this device; the next session report recounts. */
-  updateLocalSessionShow(given: ChatSession | Record<string, never>, remove: boolean): void {
+  /**
+   * Hides or shows a session on this device; the next session report recounts. Answers the
+   * session with its new mark (the given one when nothing changed).
+   */
+  updateLocalSessionShow<S extends ChatSession | Record<string, never>>(
+    given: S,
+    remove: boolean,
+  ): S {
     const nim = ChatSdkHolder.nim;
-    if (!nim || !('id' in given) || !given.id) return;
+    if (!nim || !('id' in given) || !given.id) return given;
     const session = given as ChatSession;
-    if (parseLocalCustom(session.localCustom).remove === remove) return;
+    if (parseLocalCustom(session.localCustom).remove === remove) return given;
     const localCustom = { remove, removeTime: Date.now() };
     const held = chatState.sessionMap[session.id];
-    putInPlace({ ...session, info: session.info ?? held?.info, localCustom });
+    const marked: ChatSession = { ...session, info: session.info ?? held?.info, localCustom };
+    putInPlace(marked);
     nim.updateLocalSession({ id: session.id, localCustom: JSON.stringify(localCustom) });
+    return marked as S;
   },
 
   updateLocalP2PSessionShow(userId: string, remove: boolean): void {
