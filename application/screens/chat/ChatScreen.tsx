@@ -198,11 +198,18 @@ class ChatScreenView extends Component<Props, State> {
     });
   }
 
-  /** Whether the route names the session this window has open. */
-  private namesOpenSession(): boolean {
+  /** The session the route names: its id when one is given, else its scene and peer. */
+  private namedSession(): string {
     const { sessionId, scene, to } = this.params;
-    if (!this.sessionId) return false;
-    return this.sessionId === sessionId || this.sessionId === `${scene}-${to}`;
+    return sessionId ? String(sessionId) : `${scene}-${to}`;
+  }
+
+  /**
+   * Whether the route names the session this window has open. The navigator merges the
+   * parameters of a new opening into the old ones, so a given id outweighs a scene and peer.
+   */
+  private namesOpenSession(): boolean {
+    return !!this.sessionId && this.sessionId === this.namedSession();
   }
 
   private onFocus = (): void => {
@@ -226,11 +233,11 @@ class ChatScreenView extends Component<Props, State> {
   };
 
   _initSession = async (): Promise<void> => {
-    const { sessionId: givenId, scene: givenScene, to: givenTo, travelId } = this.params;
+    const { travelId } = this.params;
     if (travelId) void chatWindowState.getUserTagMapByTravelId(String(travelId));
     if (this.namesOpenSession()) return;
     const fresh = beginLoad(this, 'open');
-    const id = givenId ? String(givenId) : `${givenScene}-${givenTo}`;
+    const id = this.namedSession();
     // The scene and peer are read from the id, also when only an id is given.
     const { scene, to } = splitSessionId(id);
     const { nim } = this.props;

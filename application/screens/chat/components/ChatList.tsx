@@ -232,6 +232,7 @@ export function ChatList({ ref, ...props }: ChatListProps & { ref?: Ref<ChatList
     <View style={styles.page} testID={testID} onLayout={() => setLaidOut(true)}>
       <View
         style={styles.messages}
+        testID={`${testID}-area`}
         onStartShouldSetResponderCapture={() => {
           onTouchStart?.();
           return false;

@@ -38,10 +38,12 @@ export const voiceFolder = (recorder: AudioRecorderLayer = audioRecorder) =>
 // The folder is made once, when the first button loads, before any recording.
 let folderMade: Promise<void> | null = null;
 function ensureVoiceFolder(): Promise<void> {
-  folderMade ??= audioRecorder.makeDirectory(voiceFolder().slice(0, -1)).catch((error: unknown) => {
-    folderMade = null;
-    log.warn('[语音] 无法创建语音目录', error);
-  });
+  folderMade ??= Promise.resolve()
+    .then(() => audioRecorder.makeDirectory(voiceFolder().slice(0, -1)))
+    .catch((error: unknown) => {
+      folderMade = null;
+      log.warn('[语音] 无法创建语音目录', error);
+    });
   return folderMade;
 }
 
