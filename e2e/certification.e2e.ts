@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
 import { driverRecord } from '../local-service/drivers';
+import { solidPng } from './pictures';
 import { screenshot, startHarness, type Harness } from './harness';
 
 // Certification in the browser: a signed-in user passes real-name authentication (refused once),
@@ -23,31 +23,7 @@ before(async () => {
 after(() => harness?.close());
 
 const byId = (id: string) => page.getByTestId(id);
-/** A camera photo: a PNG larger than the 1000 × 1000 the camera keeps. */
-function photo(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3)]);
-  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-const PHOTO = photo(1600, 1200, [61, 139, 253]);
+const PHOTO = solidPng(1600, 1200, [61, 139, 253]);
 
 async function waitForRoute(name: string): Promise<void> {
   await page.waitForFunction(

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
+import { solidPng } from './pictures';
 import { screenshot, startHarness, type Harness } from './harness';
 
 // The chat between two phones: 林小雨 (u1) and 王师傅 (u2) sign in by SMS code, write, send
@@ -143,31 +143,6 @@ test('u1 writes with an emoji from the grid; u2 sees the row with its unread cou
   await two.getByTestId(`session-unread-${U1_SESSION}`).waitFor({ state: 'detached' });
 });
 
-/** A PNG of one colour, as a photo from the album. */
-function picture(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3)]);
-  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 /** The newest message of the open chat, as the phone lists it. */
 const newest = (page: Page) =>
   page.evaluate(() => {
@@ -193,7 +168,7 @@ test('u2 replies; u1 sends an album picture, which u2 opens full size', async ()
   ).setFiles({
     name: 'station.png',
     mimeType: 'image/png',
-    buffer: picture(800, 600, [61, 139, 253]),
+    buffer: solidPng(800, 600, [61, 139, 253]),
   });
   await one.waitForFunction(() => {
     const [item] = globalThis.$.store.nim.currentSessionMsgs;

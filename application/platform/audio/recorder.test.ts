@@ -1,4 +1,5 @@
 import * as FileSystem from 'expo-file-system/legacy';
+import { VOICE_RECORDING_SETTINGS } from '../../screens/chat/components/VoiceRecordButton';
 import { createNativeRecorder } from './recorder';
 import { PROGRESS_INTERVAL_MS } from './recording';
 
@@ -38,16 +39,8 @@ jest.mock('expo-file-system/legacy', () => ({
   moveAsync: jest.fn(async () => {}),
 }));
 
-const SETTINGS = {
-  SampleRate: 22050,
-  Channels: 1,
-  AudioQuality: 'High',
-  AudioEncoding: 'aac',
-  OutputFormat: 'aac_adts',
-  AudioEncodingBitRate: 32000,
-  MeteringEnabled: true,
-  IncludeBase64: false,
-} as const;
+// The chat's own settings, as the hold-to-talk button hands them over.
+const SETTINGS = VOICE_RECORDING_SETTINGS;
 
 beforeEach(() => {
   jest.useFakeTimers();

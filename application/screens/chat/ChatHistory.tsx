@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { Component } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { AppStore } from '../../global/AppStore';
 import { inject } from '../../global/inject';
 import { beginLoad, supersede } from '../../global/latest';
@@ -14,10 +14,11 @@ import { ChatUtil } from '../../store/chat/ChatUtil';
 import { chatWindowState } from '../../store/chat/ChatWindowState';
 import { MessageStore, PAGE_SIZE } from '../../store/chat/MessageStore';
 import type { ImScene } from '../../platform/im';
-import type { ChatSession, MsgObj, MsgUser } from '../../store/chat/types';
-import { END_LINE, LOAD_EARLIER_LABEL } from './ChatScreen';
-import { ChatList, ChatMessageRow, type ListUser, type RowProps } from './components';
-import { openPicture, playMessage } from './messagePress';
+import type { MsgObj, MsgUser } from '../../store/chat/types';
+import { ChatList } from './components';
+import { messageListSettings } from './listSettings';
+import { openPicture, openUser, playMessage } from './messagePress';
+import { END_LINE } from './texts';
 
 interface Props {
   navigation: StackNavigationProp<ParamListBase>;
@@ -119,59 +120,31 @@ class ChatHistoryView extends Component<Props, State> {
     }
   };
 
-  _onPressAvatar = (user: Pick<MsgUser, '_id'>): void => {
-    this.props.navigation.navigate('FriendsDetail', { info: { id: user?._id } });
-  };
-
-  private renderMessage = (props: RowProps) => <ChatMessageRow {...props} />;
-
-  private renderLoading = () => (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" color={this.props.app.theme.baseColor} />
-    </View>
-  );
-
-  private ownUser(): ListUser {
-    const info = this.props.account.userInfo;
-    return {
-      _id: read.textOrNumber(info?.id),
-      name: read.text(info?.profile?.name),
-      avatar: read.text(info?.profile?.avatar) || null,
-    };
-  }
+  _onPressAvatar = (user: Pick<MsgUser, '_id'>): void => openUser(this.props.navigation, user);
 
   render() {
     const { app, nim } = this.props;
     const { messages, showLoadEarlier, isLoadingEarlier } = this.state;
-    const team = (nim.currentSession as Partial<ChatSession>).scene === 'team';
     return (
       <View style={styles.page} testID="chat-history">
         <ChatList
+          {...messageListSettings({
+            app,
+            account: this.props.account,
+            nim,
+            onPressAvatar: this._onPressAvatar,
+            onMessagePress: this._onMessagePress,
+          })}
           testID="chat-history-list"
           messages={[...messages]}
-          inverted
-          user={this.ownUser()}
-          locale="zh-CN"
           loadEarlier={showLoadEarlier}
           isLoadingEarlier={isLoadingEarlier}
           onLoadEarlier={this._onLoadEarlier}
-          loadEarlierLabel={LOAD_EARLIER_LABEL}
-          showUserAvatar
-          showAvatarForEveryMessage
-          onPressAvatar={this._onPressAvatar}
-          renderUsernameOnMessage={false}
-          showCustomUserName={team}
-          userTag={chatWindowState.userTagMap}
-          onVCardPress={this._onPressAvatar}
-          onMessagePress={this._onMessagePress}
-          renderMessage={this.renderMessage}
-          reSendFunc={MessageStore.resendMessage}
-          rightColor={app.theme.baseColor}
+          // Read only: no input bar, and no room for one.
           renderInputToolbar={null}
           minInputToolbarHeight={0}
           minComposerHeight={0}
           maxComposerHeight={0}
-          renderLoading={this.renderLoading}
         />
       </View>
     );
@@ -182,5 +155,4 @@ export const ChatHistory = inject('app', 'nim', 'account')(observer(ChatHistoryV
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,6 @@ import { isObservableArray, observe, reaction } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   StyleSheet,
   Text,
@@ -27,26 +26,19 @@ import { chatWindowState } from '../../store/chat/ChatWindowState';
 import { MessageStore, PAGE_SIZE } from '../../store/chat/MessageStore';
 import { SessionStore } from '../../store/chat/SessionStore';
 import type { ChatSession, MsgObj, MsgUser } from '../../store/chat/types';
-import { playMessage, openPicture } from './messagePress';
+import { messageListSettings } from './listSettings';
+import { openPicture, openUser, playMessage } from './messagePress';
+import { BLOCKED_REASON, END_LINE, GROUP_TITLE, LOADING_TITLE, START_LINE } from './texts';
 import {
   ChatBottomPanel,
   ChatInputToolbar,
   ChatList,
-  ChatMessageRow,
   VoiceRecordOverlay,
   type ChatListHandle,
   type InputToolbarProps,
-  type ListUser,
-  type RowProps,
   type SentMessage,
 } from './components';
 
-export const LOADING_TITLE = '加载中...';
-export const GROUP_TITLE = '群聊';
-export const START_LINE = '点击输入框开始聊天';
-export const END_LINE = '没有了';
-export const LOAD_EARLIER_LABEL = '查看更多';
-export const BLOCKED_REASON = '您已被对方拉黑，无法发送消息。';
 /** The relation code of a peer who has blocked the user. */
 const BLOCKED = -3;
 
@@ -286,9 +278,7 @@ class ChatScreenView extends Component<Props, State> {
     });
   };
 
-  _onPressAvatar = (user: Pick<MsgUser, '_id'>): void => {
-    this.props.navigation.navigate('FriendsDetail', { info: { id: user?._id } });
-  };
+  _onPressAvatar = (user: Pick<MsgUser, '_id'>): void => openUser(this.props.navigation, user);
 
   _onLoadEarlier = async (): Promise<void> => {
     if (this.state.isLoadingEarlier || !this.sessionId) return;
@@ -331,8 +321,6 @@ class ChatScreenView extends Component<Props, State> {
     chatWindowState.chatListRef = handle;
   };
 
-  private renderMessage = (props: RowProps) => <ChatMessageRow {...props} />;
-
   private renderInputToolbar = (props: InputToolbarProps) => (
     <ChatInputToolbar
       {...props}
@@ -342,55 +330,30 @@ class ChatScreenView extends Component<Props, State> {
     />
   );
 
-  private renderLoading = () => (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" color={this.props.app.theme.baseColor} />
-    </View>
-  );
-
-  private ownUser(): ListUser {
-    const info = this.props.account.userInfo;
-    return {
-      _id: read.textOrNumber(info?.id),
-      name: read.text(info?.profile?.name),
-      avatar: read.text(info?.profile?.avatar) || null,
-    };
-  }
-
   render() {
     const { app, nim } = this.props;
     const { inputText, showLoadEarlier, isLoadingEarlier, showXBottom, listVersion } = this.state;
-    const team = (nim.currentSession as Partial<ChatSession>).scene === 'team';
     return (
       <View style={styles.page} testID="chat-screen">
         <ChatList
+          {...messageListSettings({
+            app,
+            account: this.props.account,
+            nim,
+            onPressAvatar: this._onPressAvatar,
+            onMessagePress: this._onMessagePress,
+          })}
           ref={this.setList}
           messages={nim.currentSessionMsgs}
           extraData={listVersion}
-          inverted
           text={inputText}
           onInputTextChanged={(text: string) => this.setState({ inputText: text })}
-          user={this.ownUser()}
-          locale="zh-CN"
           onSend={this._onSend}
           loadEarlier={showLoadEarlier}
           isLoadingEarlier={isLoadingEarlier}
           onLoadEarlier={this._onLoadEarlier}
-          loadEarlierLabel={LOAD_EARLIER_LABEL}
-          showUserAvatar
-          showAvatarForEveryMessage
-          onPressAvatar={this._onPressAvatar}
-          renderUsernameOnMessage={false}
-          showCustomUserName={team}
-          userTag={chatWindowState.userTagMap}
-          onVCardPress={this._onPressAvatar}
-          onMessagePress={this._onMessagePress}
-          renderMessage={this.renderMessage}
-          reSendFunc={MessageStore.resendMessage}
-          rightColor={app.theme.baseColor}
           renderInputToolbar={this.renderInputToolbar}
           renderFooter={() => <VoiceRecordOverlay />}
-          renderLoading={this.renderLoading}
           onTouchStart={this._closePanelWhenTouchList}
           scrollToBottom
         />
@@ -413,5 +376,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#333', maxWidth: 220 },
   more: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

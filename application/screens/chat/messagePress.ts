@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { AUDIO_ERROR_TEXT, chatWindowState } from '../../store/chat/ChatWindowState';
-import type { MsgObj, NimMsg } from '../../store/chat/types';
+import type { MsgObj, MsgUser, NimMsg } from '../../store/chat/types';
 import { fullPictureAddress, voiceAddress } from './addresses';
 
 type Navigation = Pick<StackNavigationProp<ParamListBase>, 'navigate'>;
@@ -25,4 +25,9 @@ export function playMessage(message: MsgObj, update: (item: MsgObj) => void): vo
     return;
   }
   void chatWindowState.playAudio(message, update);
+}
+
+/** Opens the profile of a message's sender or of a carded user, the user's own included. */
+export function openUser(navigation: Navigation, user: Pick<MsgUser, '_id'>): void {
+  navigation.navigate('FriendsDetail', { info: { id: user?._id } });
 }
