@@ -184,10 +184,23 @@ test('u2 replies; u1 sends an album picture, which u2 opens full size', async ()
   await bubble.click();
   await routeIs(two, 'ImageView');
   const opened = (await front(two)).params as { source: { uri: string } };
-  // The full picture, not the thumbnail, and without its upload stamp.
+  // The full picture the sender's record names, not the thumbnail, without its upload stamp.
+  const original = await two.evaluate((id) => {
+    const record = globalThis.$.store.nim.currentSessionNimMsg[id];
+    return (JSON.parse(String(record?.custom)) as { originalUrl: string }).originalUrl;
+  }, sent._id);
+  assert.equal(opened.source.uri, original);
   assert.notEqual(opened.source.uri, sent.image);
-  assert.match(opened.source.uri, /^http:\/\/127\.0\.0\.1:\d+\/im\/files\/[0-9a-f]+\.png$/);
-  await two.waitForTimeout(600);
+  assert.match(opened.source.uri, /^http:\/\/127\.0\.0\.1:\d+\/im\/files\/[0-9a-f]+\.\w+$/);
+  // The viewer loads it at its own size, 800 × 600, where the thumbnail is 300 × 300.
+  await two.waitForFunction(
+    (uri) =>
+      Array.from(document.images).some(
+        (image) => image.src === uri && image.complete && image.naturalWidth === 800,
+      ),
+    opened.source.uri,
+  );
+  await two.getByTestId('image-view-loading').waitFor({ state: 'detached' });
   await screenshot(two, 'chat-08-picture-full');
   await two.getByTestId('header-back').last().click();
   await routeIs(two, 'ChatWindow');
