@@ -30,6 +30,7 @@ import {
   setFriends,
   setStick,
 } from './friendships';
+import { handoversOf, setHandoverApps, type HandoverRecord } from './handovers';
 import {
   addCoinEntry,
   recordsOf,
@@ -113,6 +114,10 @@ export interface ServiceControl {
   feedback(): FeedbackRecord[];
   /** What the share board sent out, oldest first. */
   shares(): ShareRecord[];
+  /** Marks the apps of these link schemes as the installed ones ("tel" at start); answers them. */
+  handoverApps(schemes: string[]): string[];
+  /** The links the app handed over to other apps, oldest first. */
+  handovers(): HandoverRecord[];
   /** The IM service: sends as any account, kicks, drops, refusals, teams. */
   readonly im: ImControl;
   /** Puts trips into the table at any status (an id already there is replaced); answers them. */
@@ -287,6 +292,8 @@ export function createControl(deps: ControlDeps): ServiceControl {
     friendships: (userId) => describeFriendships(deps.data, userOf(userId).id),
     feedback: () => recordsOf(deps.data).feedback.map((entry) => ({ ...entry })),
     shares: () => recordsOf(deps.data).shares.map((entry) => ({ ...entry })),
+    handoverApps: (schemes) => setHandoverApps(deps.data, schemes),
+    handovers: () => handoversOf(deps.data),
     im: deps.im,
     trips: (arrangements) => synced(arrangeTrips(deps.data, arrangements, deps.clock.now())),
     clearTrips: () => synced(clearTrips(deps.data)),
@@ -536,6 +543,15 @@ export async function handleControl(
       return sendJson(res, 200, { feedback: control.feedback() });
     case 'GET shares':
       return sendJson(res, 200, { shares: control.shares() });
+    case 'POST handover-apps': {
+      const { schemes } = body;
+      if (!Array.isArray(schemes) || !schemes.every((scheme) => typeof scheme === 'string')) {
+        throw new HttpError(400, 'give schemes, a list of texts');
+      }
+      return sendJson(res, 200, { installed: control.handoverApps(schemes as string[]) });
+    }
+    case 'GET handovers':
+      return sendJson(res, 200, { handovers: control.handovers() });
     case 'POST trips': {
       if (!Array.isArray(body.trips)) throw new HttpError(400, 'give trips, a list');
       return sendJson(res, 200, { trips: control.trips(body.trips as TripArrangement[]) });

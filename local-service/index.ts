@@ -24,6 +24,7 @@ import { createServiceClock } from './clock';
 import { syncEscorts } from './escorts';
 import { maskPasswords, RequestLog } from './request-log';
 import { resolverModules } from './resolvers';
+import { handleHandover } from './handovers';
 import { handleShare } from './shares';
 import { serveStatic } from './static';
 import { handleFile, handleUpload } from './uploads';
@@ -34,6 +35,7 @@ export type { HotUpdateOffer, OfferedPackage } from './channels/hot-update';
 export type { PushKind, PushPayload } from './channels/push';
 export type * from './data';
 export type { GraphqlOverride } from './graphql';
+export type { HandoverRecord } from './handovers';
 export type { ImControl, MessageView, SessionView, TeamView } from './im';
 export type { LocationEvent } from './realtime';
 export type { LoggedRequest, RequestQuery } from './request-log';
@@ -178,8 +180,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const isFile = pathname.startsWith('/files/');
     const isHotUpdate = pathname.startsWith(HOT_UPDATE_PREFIX);
     const isShare = pathname === '/share';
+    const isHandover = pathname === '/handover';
     const isIm = pathname.startsWith('/im/');
-    if (!isGraphql && !isUpload && !isFile && !isHotUpdate && !isShare && !isIm) {
+    if (!isGraphql && !isUpload && !isFile && !isHotUpdate && !isShare && !isHandover && !isIm) {
       if (staticDir !== undefined) return serveStatic(req, res, url, staticDir);
       throw new HttpError(404, `nothing at ${pathname}`);
     }
@@ -213,6 +216,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (isHotUpdate) return hotUpdate.handle(req, res, url);
     if (isShare) {
       return handleShare(req, res, data, (body) => {
+        entry.body = body;
+      });
+    }
+    if (isHandover) {
+      return handleHandover(req, res, data, (body) => {
         entry.body = body;
       });
     }

@@ -1,4 +1,4 @@
-// Trip marks: empty lists, map pins, booking detail marks, the add-picture tile.
+// Trip marks: empty lists, map pins, booking detail marks, the add-picture tile, the plate mark.
 import { iconPath } from '../../application/components/icons/iconPath';
 import { C, dot, g, icon, oval, path, rr, sideCar, stroke } from './kit';
 import { art, type Artwork } from './types';
@@ -121,5 +121,16 @@ export const trip: Artwork[] = [
         ` stroke="${C.greyLight}" stroke-width="2" stroke-dasharray="6 5"`,
       ) +
       stroke('M40 26V54M26 40H54', C.grey, 4),
+  ),
+  // The separator of a new-energy plate: a leaf-green disc with a white bolt.
+  art(
+    'energy-plate.png',
+    9,
+    9,
+    dot(9, 9, 9, '#0f9d58') +
+      dot(9, 9, 7.6, '#16b364') +
+      path('M10.4 2.6L4.6 10H8.6L7.4 15.4L13.4 7.6H9.4Z', C.white),
+    18,
+    18,
   ),
 ];

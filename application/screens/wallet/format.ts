@@ -2,6 +2,8 @@ import * as Crypto from 'expo-crypto';
 import dayjs from 'dayjs';
 import { read } from '../../global/shape';
 
+export { departureText } from '../../global/utils/tripText';
+
 /** Fen as yuan with exactly two decimals; a missing amount is 0. */
 export function yuan(fen: unknown): string {
   return (read.number(fen) / 100).toFixed(2);
@@ -16,13 +18,6 @@ export function nextWithdrawalDay(now: Date = new Date()): string {
 export function formatBankNum(text: unknown): string {
   const digits = String(text ?? '').replace(/\D/g, '');
   return digits.replace(/(\d{4})(?=\d)/g, '$1 ');
-}
-
-/** A trip's departure as the payment screen shows it: "YYYY-MM-DD(今天) , HH:mm ". */
-export function departureText(schedule: unknown, now: Date = new Date()): string {
-  const at = dayjs(read.number(schedule) * 1000);
-  const today = at.isSame(dayjs(now), 'day') ? '(今天)' : '';
-  return `${at.format('YYYY-MM-DD')}${today} , ${at.format('HH:mm')} `;
 }
 
 /** A decimal number of yuan from a fare field (a number or a numeric text); otherwise 0. */

@@ -1,0 +1,171 @@
+import { observer } from 'mobx-react';
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { SvgIcon, iconPath } from '../../components/icons';
+import { useStores } from '../../global/inject';
+import { read } from '../../global/shape';
+import type { TravelRecord } from '../../store/TravelStore';
+import { departureText, feeBadgeText, hasFee, yuanText } from './format';
+
+/** The thank-you fee's pill; nothing for a fee of 0 or none. */
+export function FeeBadge({
+  fee,
+  color,
+  style,
+}: {
+  fee: unknown;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  if (!hasFee(fee)) return null;
+  return (
+    <View style={[styles.fee, { backgroundColor: color }, style]} testID="fee-badge">
+      <Text style={styles.feeText}>{feeBadgeText(fee)}</Text>
+    </View>
+  );
+}
+
+/** The friend mark of a party: coloured while the party is among the user's friends. */
+export const FriendMark = observer(function FriendMark({ id }: { id?: unknown }) {
+  const { app, circle } = useStores();
+  const key = read.textOrNumber(id);
+  const friend = key !== '' && circle.friends.some((entry) => String(entry.id) === key);
+  return (
+    <View testID={friend ? 'friend-mark-on' : 'friend-mark-off'}>
+      <SvgIcon
+        path={iconPath.alreadyFriends}
+        size={23}
+        fill={[friend ? app.theme.baseColor : '#CCC']}
+      />
+    </View>
+  );
+});
+
+/** A rounded button with a white label. */
+export function Pill({
+  title,
+  color,
+  onPress,
+  disabled,
+  style,
+  textStyle,
+  testID,
+}: {
+  title: string;
+  color: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  return (
+    <TouchableOpacity
+      activeOpacity={0.7}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      style={[styles.pill, { backgroundColor: color }, style]}
+      testID={testID}
+    >
+      <Text style={[styles.pillText, textStyle]}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** One label and value of an order's rows. */
+export function LabelRow({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The order block of the wait-pay and on-trip views: time, places and people at the left, the
+ * amount with the fee badge at the right, the view's buttons under them.
+ */
+export const OrderSummary = observer(function OrderSummary({
+  data,
+  amount,
+  children,
+}: {
+  data: TravelRecord;
+  /** Yuan: the fare to the passenger, the driver's amount to the driver. */
+  amount: unknown;
+  children?: ReactNode;
+}) {
+  const { app } = useStores();
+  return (
+    <View style={styles.summary} testID="order-summary">
+      <View style={styles.summaryTop}>
+        <View style={styles.rows}>
+          <LabelRow label="时间" value={departureText(data.schedule)} />
+          <LabelRow label="出发地" value={read.text(data.from?.name)} />
+          <LabelRow label="目的地" value={read.text(data.destination?.name)} />
+          <LabelRow label="人数" value={` ${read.number(data.people)} 人`} />
+        </View>
+        <View style={styles.price}>
+          <Text style={styles.amount} testID="order-amount">{`${yuanText(amount)} 元`}</Text>
+          <FeeBadge fee={data.thankFee} color={app.theme.baseColor} />
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+});
+
+export const cardShadow = {
+  shadowOffset: { width: 0, height: 1 },
+  shadowOpacity: 1,
+  shadowRadius: 4,
+  elevation: 2,
+};
+
+const styles = StyleSheet.create({
+  fee: {
+    marginTop: 4,
+    paddingHorizontal: 8,
+    height: 20,
+    borderRadius: 10,
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  feeText: { color: '#fff', fontSize: 11 },
+  pill: {
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  pillText: { color: '#fff', fontSize: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  label: { width: 56, fontSize: 14, color: '#999' },
+  value: { flex: 1, fontSize: 14, color: '#333' },
+  summary: {
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 16,
+    shadowColor: 'rgba(0,0,0,0.08)',
+    ...cardShadow,
+  },
+  summaryTop: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  rows: { flex: 1 },
+  price: { alignItems: 'center', marginLeft: 8, minWidth: 90 },
+  amount: { fontSize: 20, color: '#ec7032', fontWeight: '600' },
+});
