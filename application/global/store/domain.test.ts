@@ -1,3 +1,4 @@
+import { toFriendEntry } from '../../store/CircleStore';
 import { createTestContext } from '../../../test/context';
 import { STORE_MODULES } from './domain';
 
@@ -47,7 +48,7 @@ test('logout resets every store, travel included, and the chat state', async () 
   account.initialize = true;
   account.authName = '林小雨';
   travel.activeTrips = [{ id: 't1', status: 3 }];
-  circle.friends = [{ id: 'u2' }];
+  circle.friends = [toFriendEntry({ id: 'u2', status: 0 }, 'u1')!];
   vehicles.carPlate = '粤B12345';
   jobs.working = true;
   nim.totalUnread = 4;
