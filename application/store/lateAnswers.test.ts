@@ -7,6 +7,10 @@ describe('answers that arrive after their login ended', () => {
     circle: { social: { friend: [{ id: 'u2', status: 0, letter: 'W' }], request: [] }, lookup: {} },
     vehicles: { travel: { driver: { name: '王师傅', status: 1, vehicle: { plate: '粤B12345' } } } },
     guard: { travel: { myProtect: { id: 't1', status: 5 } } },
+    ride: { travel: { active: [{ id: 't1', status: 3 }] } },
+    history: { travel: { history: [{ id: 't1', status: 6, driver: {}, passenger: {} }] } },
+    detail: { travel: { detail: { id: 't1', passenger: { mobile: '13800000001' } } } },
+    level: { travel: { driver: { level: '舒适型' } } },
   };
 
   test.each([
@@ -33,6 +37,30 @@ describe('answers that arrive after their login ended', () => {
       (s: any) => s.guard.getActiveTrip(true),
       (s: any) => [s.guard.activeTrip, s.guard.travelEnd],
       answers.guard,
+    ],
+    [
+      'jobs.getActiveJobs',
+      (s: any) => s.jobs.getActiveJobs(),
+      (s: any) => s.jobs.activeJob,
+      answers.ride,
+    ],
+    [
+      'jobs.getJobHistry',
+      (s: any) => s.jobs.getJobHistry('All'),
+      (s: any) => s.jobs.jobHistoryList,
+      answers.history,
+    ],
+    [
+      'jobs.getJobDetail',
+      (s: any) => s.jobs.getJobDetail('t1', 'Driver'),
+      (s: any) => s.jobs.jobDetail,
+      answers.detail,
+    ],
+    [
+      'trip.getVehicleLevel',
+      (s: any) => s.trip.getVehicleLevel('u2'),
+      (s: any) => s.trip.activeTrip,
+      answers.level,
     ],
   ])('%s', async (_name, load, held, data) => {
     const { $ } = createTestContext();
