@@ -31,6 +31,7 @@ import {
   setStick,
 } from './friendships';
 import { handoversOf, setHandoverApps, type HandoverRecord } from './handovers';
+import { arrangeGroup, describeGroups, type MembershipType } from './groups';
 import {
   addCoinEntry,
   recordsOf,
@@ -132,6 +133,13 @@ export interface ServiceControl {
   settleCharge(id: string, outcome: ChargeOutcome): Charge | string;
   /** The passenger of the trip pays it at once. */
   pay(travel: string): Charge | string;
+  /** Every group with its active members, and every group request and invitation. */
+  groups(): ReturnType<typeof describeGroups>;
+  /** Adds members (or changes their role), invitations and join requests to a group. */
+  arrangeGroup(arrangement: Parameters<typeof arrangeGroup>[1]): {
+    success: boolean;
+    message: string;
+  };
   /** Income for a user's wallet, `daysAgo` days before now (0: now); answers the ledger row. */
   creditWallet(user: string, value: number, tag: string, daysAgo?: number): LedgerRow;
   /** Marks the payment app of a channel as missing on every device (`missing` false: back). */
@@ -294,6 +302,8 @@ export function createControl(deps: ControlDeps): ServiceControl {
     shares: () => recordsOf(deps.data).shares.map((entry) => ({ ...entry })),
     handoverApps: (schemes) => setHandoverApps(deps.data, schemes),
     handovers: () => handoversOf(deps.data),
+    groups: () => describeGroups(deps.data),
+    arrangeGroup: (arrangement) => arrangeGroup(deps.data, arrangement),
     im: deps.im,
     trips: (arrangements) => synced(arrangeTrips(deps.data, arrangements, deps.clock.now())),
     clearTrips: () => synced(clearTrips(deps.data)),
@@ -656,6 +666,35 @@ export async function handleControl(
       }
       const refusal = control.playGesture(String(travel), String(user), gesture);
       return sendJson(res, refusal ? 409 : 200, { refusal });
+    }
+    case 'GET groups':
+      return sendJson(res, 200, control.groups());
+    case 'POST groups': {
+      const { group, members = [], invite = [], requests = [] } = body;
+      const roles = ['creator', 'admin', 'standard'];
+      const valid =
+        isId(group) &&
+        Array.isArray(members) &&
+        members.every((m) => Array.isArray(m) && isId(m[0]) && roles.includes(m[1])) &&
+        Array.isArray(invite) &&
+        invite.every((i) => isId(asRecord(i).user) && isId(asRecord(i).by)) &&
+        Array.isArray(requests) &&
+        requests.every(isId);
+      if (!valid)
+        throw new HttpError(
+          400,
+          'give group, members [[user, role]], invite [{user, by}], requests [user]',
+        );
+      const outcome = control.arrangeGroup({
+        group: String(group),
+        members: members.map((m: unknown[]) => [String(m[0]), m[1] as MembershipType]),
+        invite: invite.map((i: unknown) => ({
+          user: String(asRecord(i).user),
+          by: String(asRecord(i).by),
+        })),
+        requests: requests.map(String),
+      });
+      return sendJson(res, outcome.success ? 200 : 400, outcome);
     }
     case 'GET state':
       return sendJson(res, 200, control.state());

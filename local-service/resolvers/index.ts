@@ -7,6 +7,7 @@ import { imResolvers } from './im';
 import { lookupResolvers } from './lookup';
 import { settingsResolvers } from './settings';
 import { gameResolvers } from './game';
+import { groupResolvers } from './group';
 import { messageResolvers } from './message';
 import { paymentResolvers } from './payment';
 import { travelResolvers } from './travel';
@@ -31,4 +32,5 @@ export const resolverModules: Resolvers[] = [
   paymentResolvers,
   gameResolvers,
   friendResolvers,
+  groupResolvers,
 ];
