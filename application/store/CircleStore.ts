@@ -7,9 +7,10 @@ import { beginLoad, sameLogin, supersede } from '../global/latest';
 import { log } from '../global/log';
 import { navigateTo } from '../global/navigate';
 import { read } from '../global/shape';
-import { StoreBase, makeStoreObservable } from '../global/store/StoreBase';
+import { makeStoreObservable } from '../global/store/StoreBase';
 import type { StoreDomain } from '../global/store/domain';
 import { MainTabEnum } from '../global/tabs';
+import { CircleGroupStore, GROUP_ANNOTATIONS } from './CircleGroupStore';
 import { ChatUserStore } from './chat/ChatUserStore';
 import { SessionStore } from './chat/SessionStore';
 import {
@@ -94,7 +95,7 @@ interface SyncQueue {
 
 const syncQueues = new WeakMap<CircleStore, SyncQueue>();
 
-export class CircleStore extends StoreBase {
+export class CircleStore extends CircleGroupStore {
   version = 0;
   requestors: Requestor[] = [];
   allFriends: FriendEntry[] = [];
@@ -118,10 +119,10 @@ export class CircleStore extends StoreBase {
     super(domain);
     // Lists and maps hold plain records by reference: a sync of thousands of friends makes none
     // of them observable, and an entry no row touched keeps its identity.
-    makeStoreObservable(
-      this,
-      Object.fromEntries(BY_REFERENCE.map((field) => [field, observableRef])),
-    );
+    makeStoreObservable(this, {
+      ...Object.fromEntries(BY_REFERENCE.map((field) => [field, observableRef])),
+      ...GROUP_ANNOTATIONS,
+    });
   }
 
   /**
@@ -434,6 +435,12 @@ export class CircleStore extends StoreBase {
       check_friends: list,
       selectAll: list.every((item) => item.checked === true),
     };
+  }
+
+  /** A group choice replaces the friend selection, when there is one. */
+  protected clearFriendSelection(): void {
+    if (!Array.isArray(this.friendData.select_friends)) return;
+    this.friendData = { ...this.friendData, select_friends: [], selectAll: false };
   }
 
   /** Back to the state of a fresh start: every field, and no pending answer may write. */
