@@ -51,6 +51,10 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
       ),
     ]),
   ),
+  JobsCommtList: lazy(
+    () => import('../screens/jobs').then((m) => ({ default: m.JobsCommtList })),
+    { title: '评价列表' },
+  ),
   VehicleAuthScreen: lazy(
     () => import('../screens/vehicle').then((m) => ({ default: m.VehicleAuthScreen })),
     { title: '我的认证' },

@@ -1,0 +1,1 @@
+export { JobsCommtList } from './JobsCommtList';
