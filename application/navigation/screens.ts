@@ -51,10 +51,9 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
       ),
     ]),
   ),
-  JobsCommtList: lazy(
-    () => import('../screens/jobs').then((m) => ({ default: m.JobsCommtList })),
-    { title: '评价列表' },
-  ),
+  JobsCommtList: lazy(() => import('../screens/jobs').then((m) => ({ default: m.JobsCommtList })), {
+    title: '评价列表',
+  }),
   VehicleAuthScreen: lazy(
     () => import('../screens/vehicle').then((m) => ({ default: m.VehicleAuthScreen })),
     { title: '我的认证' },
