@@ -562,7 +562,7 @@ describe('trip actions', () => {
   });
 
   test.each(rows.filter((row, i) => rows.findIndex((r) => r.field === row.field) === i))(
-    'a failed request ($field) is logged: no toast, no reload, loading cleared',
+    "a failed request ($field) is logged: no toast but a rating's, no reload, loading cleared",
     async (row) => {
       const { $, travel, asked, dispatched } = setup();
       jest.spyOn($.method.session, 'mutation').mockRejectedValue(new Error('offline'));
@@ -570,7 +570,10 @@ describe('trip actions', () => {
       const result = await row.run(travel, onPenalty, jest.fn());
       await flush();
       expect(asked).toEqual([]);
-      expect(toastShort).not.toHaveBeenCalled();
+      // A rating kept as a form asks to be sent again.
+      expect(jest.mocked(toastShort).mock.calls).toEqual(
+        row.field === 'submitScore' ? [['网络错误']] : [],
+      );
       expect(toastLong).not.toHaveBeenCalled();
       expect(dispatched).toEqual([]);
       expect(travel.loading).toBe(false);

@@ -15,7 +15,7 @@ import { log } from '../global/log';
 import { navigateTo } from '../global/navigate';
 import { read } from '../global/shape';
 import { isSendablePosition, type Coords, type PositionEvent } from '../global/socket';
-import { toastLong, toastShort } from '../global/toast';
+import { TOAST_FALLBACK, toastLong, toastShort } from '../global/toast';
 import { StoreBase, makeStoreObservable } from '../global/store/StoreBase';
 import type { StoreDomain } from '../global/store/domain';
 import { isFollowedStatus, TRAVEL_STATUS } from './travelStatus';
@@ -706,17 +706,22 @@ export class TravelStore extends StoreBase {
   /** Rates the trip; answers whether the server took the rating. */
   async commentSubmit(input: CommentRequest, role: TravelRoleKey): Promise<boolean> {
     let taken = false;
+    let answered = false;
+    const login = sameLogin();
     await this.mutate(
       '[评价]',
       ApiServices.travel.commentSubmit(input),
       'submitScore',
       (result) => {
+        answered = true;
         taken = result.success === true;
         toastShort(read.text(result.message));
         if (taken) runInBackground('[行程]', () => this.getTravelList(role));
       },
       false,
     );
+    // The rating stays a form after a lost request, so the user is told to send it again.
+    if (!answered && login()) toastShort(TOAST_FALLBACK);
     return taken;
   }
 

@@ -21,6 +21,9 @@ export interface PopupButton {
   label: string;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Takes no press while set (a request of the button is running). */
+  disabled?: boolean;
+  testID?: string;
 }
 
 export interface PopupDialogProps {
@@ -68,6 +71,10 @@ export function PopupDialog({
               key={i}
               activeOpacity={0.7}
               onPress={() => button?.onPress?.()}
+              disabled={button?.disabled === true}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: button?.disabled === true }}
+              testID={button?.testID}
               style={[styles.button, button?.style]}
             >
               <Text style={styles.label}>{button?.label}</Text>

@@ -1,5 +1,5 @@
 import { read } from '../../global/shape';
-import type { TravelRecord } from '../../store/TravelStore';
+import type { TravelParty, TravelRecord, TravelRoleKey } from '../../store/TravelStore';
 
 export { departureText, maskMobile } from '../../global/utils/tripText';
 
@@ -36,4 +36,17 @@ export function partyFigure(record: unknown): number {
 export function partyName(profile: { name?: unknown } | null | undefined): string {
   const name = read.text(profile?.name);
   return name === '' ? '匿名用户' : name;
+}
+
+/** The small user record a party's avatar press hands on: id, the name shown and the avatar. */
+export function partyUser(info: TravelParty | null | undefined) {
+  return {
+    id: info?.id,
+    profile: { name: partyName(info?.profile), avatar: read.text(info?.profile?.avatar) },
+  };
+}
+
+/** The other party of a trip for the viewer of `role`: the passenger to a driver, else the driver. */
+export function otherParty(data: TravelRecord, role: TravelRoleKey): TravelParty {
+  return (role === 'Driver' ? data.passenger : data.driver) ?? {};
 }

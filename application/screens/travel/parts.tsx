@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import {
+  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -12,8 +13,16 @@ import {
 import { SvgIcon, iconPath } from '../../components/icons';
 import { useStores } from '../../global/inject';
 import { read } from '../../global/shape';
-import type { TravelRecord } from '../../store/TravelStore';
-import { departureText, feeBadgeText, hasFee, yuanText } from './format';
+import type { TravelParty, TravelRecord } from '../../store/TravelStore';
+import {
+  departureText,
+  feeBadgeText,
+  hasFee,
+  maskMobile,
+  partyName,
+  partyUser,
+  yuanText,
+} from './format';
 
 /** The thank-you fee's pill; nothing for a fee of 0 or none. */
 export function FeeBadge({
@@ -128,6 +137,41 @@ export const OrderSummary = observer(function OrderSummary({
   );
 });
 
+/**
+ * A party's face, name with the friend mark, and masked number; a press on the face hands on the
+ * small user record. The caller's buttons follow at the right.
+ */
+export function PartyIdentity({
+  info,
+  size,
+  avatarPress,
+  children,
+}: {
+  info: TravelParty;
+  size: number;
+  avatarPress?: (user: ReturnType<typeof partyUser>) => void;
+  children?: ReactNode;
+}) {
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={styles.identity}>
+      <TouchableOpacity onPress={() => avatarPress?.(partyUser(info))} testID="party-face">
+        <Image source={$.method.utils.getHeaderPicUrl(info.profile?.avatar)} style={round} />
+      </TouchableOpacity>
+      <View style={styles.names}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {partyName(info.profile)}
+          </Text>
+          <FriendMark id={info.id} />
+        </View>
+        <Text style={styles.mobile}>{maskMobile(info.mobile)}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
 export const cardShadow = {
   shadowOffset: { width: 0, height: 1 },
   shadowOpacity: 1,
@@ -135,7 +179,22 @@ export const cardShadow = {
   elevation: 2,
 };
 
+/** A white card with curved corners and a light shadow. */
+export const cardStyle = {
+  margin: 12,
+  padding: 16,
+  borderRadius: 8,
+  backgroundColor: '#fff',
+  shadowColor: 'rgba(0,0,0,0.08)',
+  ...cardShadow,
+} as const;
+
 const styles = StyleSheet.create({
+  identity: { flexDirection: 'row', alignItems: 'center' },
+  names: { flex: 1, marginLeft: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 15, fontWeight: '600', color: '#333', marginRight: 6, flexShrink: 1 },
+  mobile: { marginTop: 2, fontSize: 13, color: '#999' },
   fee: {
     marginTop: 4,
     paddingHorizontal: 8,
