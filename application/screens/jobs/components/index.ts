@@ -1,0 +1,3 @@
+export { JobActiveItem } from './JobActiveItem';
+export { JobListItem } from './JobListItem';
+export { JobStatus } from '../JobStatus';
