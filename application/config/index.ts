@@ -16,6 +16,8 @@ export interface EnvironmentSet {
   senderID: string;
   deployment_key: string;
   nimApiKey: string;
+  /** The group invitation page. */
+  groupInviteLink: string;
   server: ServerSet;
   client: ApolloClient;
 }
@@ -51,6 +53,7 @@ function buildEnvironment(staging: boolean): EnvironmentSet {
     senderID: settings.pushSenderId,
     deployment_key: staging ? settings.hotUpdateKeyStaging : settings.hotUpdateKey,
     nimApiKey: staging ? settings.nimAppKeyStaging : settings.nimAppKey,
+    groupInviteLink: settings.groupInvitePage,
     server,
     client: createGraphQLClient({ uri: server.Api, hooks: appHooks }),
   };

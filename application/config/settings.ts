@@ -58,6 +58,8 @@ export const settings = {
   customerServicePhone: setting(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE, '99999999'),
   /** The invitation web page that invite links and QR codes point to, without a trailing "/". */
   invitePage: setting(process.env.EXPO_PUBLIC_INVITE_PAGE, `${apiBase}invite`).replace(/\/+$/, ''),
+  /** The group invitation page that group invitation links point to. */
+  groupInvitePage: setting(process.env.EXPO_PUBLIC_GROUP_INVITE_PAGE, `${apiBase}invite/group`),
   /** The payee of bank deposits into the wallet, as the deposit screen names it. */
   depositBankName: setting(process.env.EXPO_PUBLIC_DEPOSIT_BANK_NAME, '中国银行'),
   depositAccountNo: setting(process.env.EXPO_PUBLIC_DEPOSIT_ACCOUNT_NO, '6216000000000000000'),

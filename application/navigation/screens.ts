@@ -117,6 +117,21 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   ChatHistory: lazy(() => import('../screens/chat').then((m) => ({ default: m.ChatHistory })), {
     title: '历史消息',
   }),
+  CircleGroupDetailScreen: lazy(() => import('../screens/circle/group/CircleGroupDetailScreen'), {
+    title: '群组详情',
+  }),
+  CircleGroupRoomScreen: lazy(() => import('../screens/circle/group/CircleGroupRoomScreen'), {
+    title: '群组详情',
+  }),
+  CircleGroupInviteScreen: lazy(() => import('../screens/circle/group/CircleGroupInviteScreen'), {
+    title: '邀请好友',
+  }),
+  CircleGroupAddScreen: lazy(() => import('../screens/circle/group/CircleGroupAddScreen'), {
+    title: '新建群组',
+  }),
+  PickerLoctionComponent: lazy(() => import('../screens/circle/group/PickerLoctionComponent'), {
+    headerShown: false,
+  }),
   // The home area replaces this with its side menu.
   MenuScreen: lazy(() => import('./MenuPlaceholder')),
 };

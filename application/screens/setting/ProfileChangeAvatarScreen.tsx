@@ -36,14 +36,14 @@ interface AvatarParams {
 }
 
 /**
- * An avatar full screen on black. The user's own may be replaced by a photo from the camera or
- * the album; a group's is only shown, as the service keeps no group avatars.
+ * An avatar full screen on black: the user's own or a group's, replaced by a photo from the
+ * camera or the album.
  */
 export const ProfileChangeAvatarScreen = observer(function ProfileChangeAvatarScreen({
   navigation,
   route,
 }: SettingScreenProps<AvatarParams>) {
-  const { app, account } = useStores();
+  const { app, account, circle } = useStores();
   const { strings } = app;
   const own = (route.params?.type ?? 'user') === 'user';
   const [sheet, setSheet] = useState(false);
@@ -55,7 +55,8 @@ export const ProfileChangeAvatarScreen = observer(function ProfileChangeAvatarSc
     onPicked: async (uri) => {
       setUploading(true);
       try {
-        await account.uploadAvatar(uri);
+        if (own) await account.uploadAvatar(uri);
+        else await circle.uploadGroupAvatar(route.params?.type ?? '', uri);
       } finally {
         setUploading(false);
       }
@@ -74,21 +75,16 @@ export const ProfileChangeAvatarScreen = observer(function ProfileChangeAvatarSc
       headerShadowVisible: false,
       headerTintColor: '#fff',
       headerLeft: () => <BackButton tint="#fff" onPress={() => navigation.goBack()} />,
-      headerRight: own
-        ? () => (
-            <TouchableOpacity
-              testID="avatar-more"
-              style={styles.more}
-              onPress={() => setSheet(true)}
-            >
-              <MaterialIcons name="more-horiz" size={28} color="#fff" />
-            </TouchableOpacity>
-          )
-        : () => null,
+      headerRight: () => (
+        <TouchableOpacity testID="avatar-more" style={styles.more} onPress={() => setSheet(true)}>
+          <MaterialIcons name="more-horiz" size={28} color="#fff" />
+        </TouchableOpacity>
+      ),
     });
-  }, [navigation, own, strings]);
+  }, [navigation, strings]);
 
-  const groupAvatars = route.params?.avatars;
+  // A group's picture as the store holds it, so a new one shows once it is saved.
+  const groupAvatars = circle.groupData.groupInfo.avatars || route.params?.avatars;
   const key = own
     ? account.user.profile.avatar
     : Array.isArray(groupAvatars)
