@@ -85,6 +85,8 @@ interface TripEscorts {
   seenStatus: number | null;
   /** The assigned guardian has been reminded. */
   reminded: boolean;
+  /** Users reminded to guard or accompany the trip, who may look at it. */
+  invited: Set<string>;
   /** Clock handles of the trip's pending work. */
   tasks: Set<number>;
 }
@@ -132,6 +134,7 @@ function escortsOf(data: DataStore, trip: Trip): TripEscorts {
       game: null,
       seenStatus: null,
       reminded: false,
+      invited: new Set(),
       tasks: new Set(),
     };
     book.trips.set(trip.id, entry);
@@ -230,6 +233,7 @@ export function remindGuardian(
   send: (user: string, payload: PushPayload) => number = (id, payload) =>
     bookOf(data).push(id, payload),
 ): number {
+  escortsOf(data, trip).invited.add(user);
   const passenger = userById(data, trip.passengerIds[0] ?? '');
   const action =
     kind === 'guardian' ? 'TRAVEL_REMIND_GUARDIAN' : 'TRAVEL_REMIND_ACCOMPANY_GUARDIAN';
@@ -238,6 +242,16 @@ export function remindGuardian(
 }
 
 // ---- escorts ----
+
+/** Whether the user may look at the trip as its escort: reminded to, assigned or escorting. */
+export function isEscortOf(data: DataStore, trip: Trip, user: string): boolean {
+  const book = escortsOf(data, trip);
+  return (
+    trip.assignGuardian === user ||
+    book.invited.has(user) ||
+    book.escorts.some((entry) => entry.user === user)
+  );
+}
 
 /** The trip the user escorts until it ends, with the kind of escort and when it was joined. */
 export function escortedBy(

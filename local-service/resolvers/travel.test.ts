@@ -481,6 +481,16 @@ describe('matching and acceptance', () => {
       driver: { id: 'u2' },
     });
   });
+
+  test('a paid trip is also seen by its assigned guardian and by users reminded to escort it', () => {
+    const paid = shared(3, { assignGuardian: 'u3' });
+    expect(act('u3', 'getTravelById', { travelId: paid.id })).toMatchObject({ status: 3 });
+    expect(act('u4', 'getTravelById', { travelId: paid.id })).toBeNull();
+    service.control.remindGuardian(paid.id, 'u4', 'accompany');
+    expect(act('u4', 'getTravelById', { travelId: paid.id })).toMatchObject({
+      passenger: { mobile: '13800000001' },
+    });
+  });
 });
 
 describe('payment', () => {

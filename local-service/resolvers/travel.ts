@@ -24,7 +24,7 @@ import {
   routeKm,
   tripById,
 } from '../trips';
-import { syncEscorts } from '../escorts';
+import { isEscortOf, syncEscorts } from '../escorts';
 import { userRow } from './account';
 
 /**
@@ -663,7 +663,11 @@ function getTravelById(context: ServiceContext, args: Args) {
   const user = context.currentUser;
   if (!trip) return null;
   const visible =
-    isOpen(trip) || (user && (isPartyOf(trip, user.id) || trip.guardianIds.includes(user.id)));
+    isOpen(trip) ||
+    (user &&
+      (isPartyOf(trip, user.id) ||
+        trip.guardianIds.includes(user.id) ||
+        isEscortOf(context.data, trip, user.id)));
   return visible ? travelAnswer(context.data, trip) : null;
 }
 
