@@ -354,6 +354,8 @@ export function createControl(deps: ControlDeps): ServiceControl {
     startGame: (travel, options = {}) => {
       const trip = synced(tripOf(travel));
       const game = startGame(deps.data, trip, deps.clock.now() + (options.inSeconds ?? 10));
+      // A round that has begun is open when this answers, so a gesture can be shown at once.
+      deps.clock.advance(0);
       return gameAnswer(deps.data, game);
     },
     playGesture: (travel, user, gesture) => {

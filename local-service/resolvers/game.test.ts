@@ -172,6 +172,12 @@ describe('escorts over the wire', () => {
     expect(await choice('u4', 'stone')).toEqual({ success: false, message: '当前不在出拳时间内' });
   });
 
+  test('a round started in the past by the control handle takes gestures as soon as it answers', () => {
+    const { id } = trip(5);
+    expect(service.control.startGame(id, { inSeconds: -30 })).toMatchObject({ backward: -30 });
+    expect(service.control.playGesture(id, 'u1', 'paper')).toBeNull();
+  });
+
   test('control calls for unknown trips are refused', async () => {
     for (const [name, body] of [
       ['red-packet', { travel: 'no-trip' }],
