@@ -549,6 +549,20 @@ export function gameOf(data: DataStore, tripId: unknown): Game | null {
   return trip ? escortsOf(data, trip).game : null;
 }
 
+/**
+ * The game not yet over in whose open round the user plays: what a gesture sent without a game
+ * id is for (a player told of a round by its push before any look at the game has no id).
+ */
+export function gameOfPlayer(data: DataStore, user: string): Game | null {
+  for (const trip of data.trips) {
+    const game = escortsOf(data, trip).game;
+    if (!game || game.status === 2) continue;
+    const round = currentRound(game);
+    if (round.opened && round.players.includes(user)) return game;
+  }
+  return null;
+}
+
 /** The round open now or the one to come: the last planned. */
 const currentRound = (game: Game) => game.rounds[game.rounds.length - 1];
 const openedRounds = (game: Game) => game.rounds.filter((round) => round.opened);

@@ -178,6 +178,16 @@ describe('escorts over the wire', () => {
     expect(service.control.playGesture(id, 'u1', 'paper')).toBeNull();
   });
 
+  test('a gesture without a game id goes to the open round the user plays in', async () => {
+    const { id } = trip(4);
+    const none = await send(guardGame.choice('', 'stone'), 'u1');
+    expect(none.game.choice).toEqual({ success: false, message: '游戏不存在' });
+    service.control.startGame(id, { inSeconds: -5 });
+    expect((await send(guardGame.choice('', 'stone'), 'u1')).game.choice.success).toBe(true);
+    expect((await send(guardGame.choice('', 'stone'), 'u4')).game.choice.success).toBe(false);
+    expect(service.control.state().escorts[id].game?.rounds[0].choices).toEqual({ u1: 'stone' });
+  });
+
   test('control calls for unknown trips are refused', async () => {
     for (const [name, body] of [
       ['red-packet', { travel: 'no-trip' }],

@@ -6,6 +6,7 @@ import {
   gameAnswer,
   gameHistory,
   gameOf,
+  gameOfPlayer,
   grabPacket,
   joinEscort,
   lastDecided,
@@ -123,9 +124,12 @@ const myGame = looking((args, context) => {
 const choice = looking((args, context) => {
   const user = context.currentUser;
   if (!user) return { success: false, message: SIGNED_OUT };
-  const game = [...context.data.trips]
-    .map((trip) => gameOf(context.data, trip.id))
-    .find((entry) => entry?.id === args.id);
+  const game =
+    typeof args.id === 'string' && args.id !== ''
+      ? [...context.data.trips]
+          .map((trip) => gameOf(context.data, trip.id))
+          .find((entry) => entry?.id === args.id)
+      : gameOfPlayer(context.data, user.id);
   if (!game) return { success: false, message: '游戏不存在' };
   const refusal = playGesture(context.data, game, user.id, args.type);
   return refusal ? { success: false, message: refusal } : { success: true, message: '出拳成功' };
