@@ -1,4 +1,5 @@
 // The group screens of the contacts area.
+export { CircleContactsPage } from './CircleContactsPage';
 export { CircleGroupScreen } from './CircleGroupScreen';
 export { SelectGroupScreen } from './SelectGroupScreen';
 export { CircleGroupDetailScreen } from './CircleGroupDetailScreen';

@@ -6,6 +6,8 @@ import { createTestContext } from '../../../../test/context';
 import { STACK_ROUTES } from '../../../navigation/routes';
 import { SCREENS } from '../../../navigation/screens';
 import type { GroupData, GroupRecord } from '../../../store/CircleGroupStore';
+import { CircleTabEnum } from '../../../global/tabs';
+import { CircleContactsPage } from './CircleContactsPage';
 import { CircleGroupAddScreen } from './CircleGroupAddScreen';
 import { CircleGroupDetailScreen } from './CircleGroupDetailScreen';
 import { CircleGroupInviteScreen } from './CircleGroupInviteScreen';
@@ -71,6 +73,17 @@ test('every group route has its screen', () => {
   );
   expect(names).toHaveLength(5);
   expect(names.filter((name) => !SCREENS[name])).toEqual([]);
+});
+
+test('the contacts tab shows the group page while the header selects it', () => {
+  const { header } = ctx.$.store.app.control;
+  render(
+    <CircleContactsPage navigation={fakeNavigation()} friendPage={<Switch testID="friends" />} />,
+  );
+  expect(screen.getByTestId('friends')).toBeTruthy();
+  act(() => header.circleNavigate(CircleTabEnum.Group));
+  expect(screen.getByTestId('circle-group')).toBeTruthy();
+  expect(screen.queryByTestId('friends')).toBeNull();
 });
 
 describe('the group page', () => {
