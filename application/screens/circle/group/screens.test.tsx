@@ -14,6 +14,8 @@ import { CircleGroupInviteScreen } from './CircleGroupInviteScreen';
 import { CircleGroupRoomScreen } from './CircleGroupRoomScreen';
 import { CircleGroupScreen } from './CircleGroupScreen';
 import { PickerLoctionComponent } from './PickerLoctionComponent';
+import { imagePicker } from '../../../platform/picker';
+import { ProfileChangeAvatarScreen } from '../../setting/ProfileChangeAvatarScreen';
 import { SelectGroupScreen } from './SelectGroupScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -526,4 +528,24 @@ test('the picker checks one group at most and confirms it', async () => {
   fireEvent.press(screen.getByTestId('select-group-confirm'));
   expect(circle().groupData.select_group).toMatchObject({ _id: 'b' });
   expect(navigation.goBack).toHaveBeenCalled();
+});
+
+test("a picture taken on the avatar screen of a group becomes the group's", async () => {
+  jest
+    .spyOn(imagePicker, 'pick')
+    .mockResolvedValue({ status: 'picked', image: { uri: 'file:///photo.jpg' } } as never);
+  const upload = stub('uploadGroupAvatar', () => true);
+  const own = jest.spyOn(ctx.$.store.account, 'uploadAvatar').mockResolvedValue();
+  const navigation = fakeNavigation();
+  render(
+    <ProfileChangeAvatarScreen
+      navigation={navigation}
+      route={{ params: { type: 'g7', avatars: '' } }}
+    />,
+  );
+  const { headerRight } = navigation.setOptions.mock.calls.at(-1)[0];
+  act(() => headerRight().props.onPress());
+  await act(async () => fireEvent.press(screen.getByText('拍照')));
+  expect(upload).toHaveBeenCalledWith('g7', 'file:///photo.jpg');
+  expect(own).not.toHaveBeenCalled();
 });
