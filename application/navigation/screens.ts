@@ -5,6 +5,7 @@ import { LoginScreen, UserProtocolScreen } from '../screens/auth';
 import { JellyTitle } from '../screens/guard/JellyTitle';
 import { WALLET_SCREEN_OPTIONS } from '../screens/wallet/screenOptions';
 import { SETTING_SCREEN_OPTIONS } from '../screens/setting/screenOptions';
+import { CIRCLE_SCREEN_OPTIONS } from '../screens/circle/options';
 
 /** Loads a screen's module; its default export is the screen. */
 export type ScreenLoader = () => Promise<{ default: ComponentType<any> }>;
@@ -132,6 +133,15 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   PickerLoctionComponent: lazy(() => import('../screens/circle/group/PickerLoctionComponent'), {
     headerShown: false,
   }),
+  ...Object.fromEntries(
+    Object.entries(CIRCLE_SCREEN_OPTIONS).map(([name, options]) => [
+      name,
+      lazy(
+        () => import('../screens/circle').then((m) => ({ default: m.CircleScreens[name] })),
+        options,
+      ),
+    ]),
+  ),
   // The home area replaces this with its side menu.
   MenuScreen: lazy(() => import('./MenuPlaceholder')),
 };

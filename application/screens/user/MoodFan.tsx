@@ -12,7 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import type { AccountStore } from '../../store/AccountStore';
-import { MOOD_CODES, MOOD_TYPE, getImage } from './userMood';
+import { MOOD_CODES, MOOD_TYPE, getImage } from '../circle/tables';
 
 const W = Dimensions.get('window').width;
 const px = (fraction: number) => Math.floor(fraction * W);

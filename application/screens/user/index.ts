@@ -11,5 +11,5 @@ export const UserCenterComponents = { UserItem, UserHeader };
 
 export { UserCenter, UserFrom, UserHobby, UserHeader, UserItem };
 export { UserType, UserLocal, UserProfession, type UserTypeValue } from './tables';
-export { UserMood, MOOD_TYPE } from './userMood';
+export { UserMood, MOOD_TYPE } from '../circle/tables';
 export { HOBBY_WORDS, type HobbyPageMessage } from './hobbyPage';

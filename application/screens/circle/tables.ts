@@ -29,3 +29,41 @@ export function getImage(code: unknown): ImageSourcePropType {
 }
 
 export const UserMood = { MOOD_TYPE, MOODS, getImage };
+
+/**
+ * The reasons for cancelling a trip: codes sent to the server and the labels shown, paired by
+ * index. Indices 0 to 3 are the passenger's, 4 to 8 the driver's.
+ */
+export const CANCEL_REASONS = {
+  types: [
+    'PASSENGER_TravelChange',
+    'PASSENGER_TravelTypo',
+    'PASSENGER_PaymentError',
+    'PASSENGER_Other',
+    'DRIVER_TravelChange',
+    'DRIVER_TravelTypo',
+    'DRIVER_NotContact',
+    'DRIVER_PaymentError',
+    'DRIVER_Other',
+  ],
+  labels: [
+    '行程有变',
+    '下错订单',
+    '支付问题',
+    '其他',
+    '家中急事',
+    '行程变更',
+    '选错订单',
+    '联系不上',
+    '其他',
+  ],
+} as const;
+
+const at = (list: readonly string[], index: number): string | undefined =>
+  Number.isInteger(index) && index >= 0 && index < list.length ? list[index] : undefined;
+
+export const CommetUtil = {
+  CANCEL_REASONS,
+  getType: (index: number) => at(CANCEL_REASONS.types, index),
+  getLabel: (index: number) => at(CANCEL_REASONS.labels, index),
+};
