@@ -3,6 +3,17 @@ import { CircleFriendScreen } from './CircleFriendScreen';
 import { CircleFriendsAddScreen, FriendsSearchScreen } from './CircleFriendsAddScreen';
 import { CommonScanQRCodeScreen } from './CommonScanQRCodeScreen';
 import { FriendsDetailScreen, FriendsRequestScreen } from './FriendsDetailScreen';
+import {
+  CircleGroupAddScreen,
+  CircleGroupDetailScreen,
+  CircleGroupInviteScreen,
+  CircleGroupRoomScreen,
+  CircleGroupScreen,
+  PickerLoctionComponent,
+  SelectGroupScreen,
+} from './group';
+
+export * from './group';
 
 export {
   CircleFriendScreen,
@@ -21,4 +32,11 @@ export const CircleScreens: Readonly<Record<string, ComponentType<any>>> = {
   FriendsRequestScreen,
   FriendsDetailScreen,
   CommonScanQRCodeScreen,
+  CircleGroupScreen,
+  SelectGroupScreen,
+  CircleGroupDetailScreen,
+  CircleGroupRoomScreen,
+  CircleGroupInviteScreen,
+  CircleGroupAddScreen,
+  PickerLoctionComponent,
 };
