@@ -174,7 +174,11 @@ describe('one hold', () => {
       expect(chatWindowState.voiceRecordErrorType).toBe('noAuth');
       expect(recorder.calls).not.toContainEqual(expect.stringMatching(/^prepare/));
     }
-    expect(chatWindowState).toMatchObject({ voiceRecordTip: 'loading', showVoiceRecording: false });
+    expect(chatWindowState).toMatchObject({
+      voiceRecordTip: 'loading',
+      showVoiceRecording: false,
+      showVoiceRecordPress: false,
+    });
     takeLogs('warn');
   });
 

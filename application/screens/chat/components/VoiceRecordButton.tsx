@@ -111,6 +111,9 @@ class VoiceRecordButtonView extends Component<VoiceRecordButtonProps> {
         if (this.audioPath) await this._cancelRecord();
         this._clear();
       });
+    } else if (chatWindowState.showVoiceRecordPress) {
+      // A press that never became a recording leaves no pressed look behind.
+      chatWindowState.resetVoiceState();
     }
   }
 
