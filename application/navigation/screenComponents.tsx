@@ -1,10 +1,9 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useFrame } from './FrameContext';
 import { PlaceholderScreen, type ScreenProps } from './PlaceholderScreen';
 import type { RouteRow } from './routes';
-import { SCREENS, type ScreenEntry } from './screens';
+import { SCREENS, type ScreenEntry, type ScreenOptions } from './screens';
 
 const resolved = new Map<string, ComponentType<any>>();
 
@@ -24,7 +23,7 @@ export function registeredScreen(
   return component;
 }
 
-export function screenOptions(screen: string): StackNavigationOptions | undefined {
+export function screenOptions(screen: string): ScreenOptions | undefined {
   return SCREENS[screen]?.options;
 }
 

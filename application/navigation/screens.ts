@@ -1,4 +1,5 @@
 import { createElement, type ComponentType } from 'react';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { PickerAddressModal } from './modals';
 import { LoginScreen, UserProtocolScreen } from '../screens/auth';
@@ -6,25 +7,28 @@ import { JellyTitle } from '../screens/guard/JellyTitle';
 import { WALLET_SCREEN_OPTIONS } from '../screens/wallet/screenOptions';
 import { SETTING_SCREEN_OPTIONS } from '../screens/setting/screenOptions';
 import { CIRCLE_SCREEN_OPTIONS } from '../screens/circle/options';
+import { travelLayoutOptions } from '../screens/travel/travelHeader';
 
 /** Loads a screen's module; its default export is the screen. */
 export type ScreenLoader = () => Promise<{ default: ComponentType<any> }>;
 
+/** A screen's header options, fixed or drawn from its route (e.g. parameters it sets itself). */
+export type ScreenOptions =
+  | StackNavigationOptions
+  | ((props: { route: RouteProp<ParamListBase>; navigation: any }) => StackNavigationOptions);
+
 export type ScreenEntry =
-  | { component: ComponentType<any>; options?: StackNavigationOptions }
-  | { load: ScreenLoader; options?: StackNavigationOptions };
+  | { component: ComponentType<any>; options?: ScreenOptions }
+  | { load: ScreenLoader; options?: ScreenOptions };
 
 /** A screen drawn with the first frame (the first road of the app). */
-export const eager = (
-  component: ComponentType<any>,
-  options?: StackNavigationOptions,
-): ScreenEntry => ({
+export const eager = (component: ComponentType<any>, options?: ScreenOptions): ScreenEntry => ({
   component,
   options,
 });
 
 /** A screen loaded when it is first opened, so that it costs nothing at start. */
-export const lazy = (load: ScreenLoader, options?: StackNavigationOptions): ScreenEntry => ({
+export const lazy = (load: ScreenLoader, options?: ScreenOptions): ScreenEntry => ({
   load,
   options,
 });
@@ -142,6 +146,13 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
       ),
     ]),
   ),
+  PassengerTravelLayout: lazy(
+    () => import('../screens/travel/PassengerTravelLayout'),
+    travelLayoutOptions,
+  ),
+  TravelCancelDetail: lazy(() => import('../screens/travel/TravelCancelDetail'), {
+    title: '已取消',
+  }),
   // The home area replaces this with its side menu.
   MenuScreen: lazy(() => import('./MenuPlaceholder')),
 };

@@ -10,3 +10,4 @@ export { TravelRating } from './TravelRating';
 export { TripDriverBar } from './TripDriverBar';
 export { OrderSummary } from './parts';
 export { openFriendDetail } from './partyActions';
+export { TravelCancelDetail } from './TravelCancelDetail';

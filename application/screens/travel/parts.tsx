@@ -172,6 +172,32 @@ export function PartyIdentity({
   );
 }
 
+export const START_RING = '#f45b5b';
+export const END_RING = '#1bbc9b';
+
+/** A place row: the coloured ring, the name on one line, and what the caller puts at the right. */
+export function PlaceRow({
+  color,
+  name,
+  style,
+  children,
+}: {
+  color: string;
+  name?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={[styles.place, style]}>
+      <View style={[styles.ring, { borderColor: color }]} />
+      <Text style={styles.placeName} numberOfLines={1}>
+        {read.text(name)}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
 export const cardShadow = {
   shadowOffset: { width: 0, height: 1 },
   shadowOpacity: 1,
@@ -190,6 +216,9 @@ export const cardStyle = {
 } as const;
 
 const styles = StyleSheet.create({
+  place: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
+  ring: { width: 10, height: 10, borderRadius: 5, borderWidth: 2 },
+  placeName: { flex: 1, marginLeft: 8, fontSize: 14, color: '#333' },
   identity: { flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1, marginLeft: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },

@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { configure, runInAction } from 'mobx';
+import { travelService } from '../../../test/travelService';
+import type { TravelRecord } from '../../store/TravelStore';
+import { TravelCancelDetail } from './TravelCancelDetail';
+
+// The draft's setters are replaced by doubles.
+configure({ safeDescriptors: false });
+
+let service: ReturnType<typeof travelService>;
+beforeEach(() => {
+  service = travelService();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const cancelled: TravelRecord = {
+  id: 't7',
+  status: -1,
+  total: 20,
+  from: { name: '科技园', location: { latitude: 22.54, longitude: 113.95 } },
+  destination: { name: '机场', location: { latitude: 22.63, longitude: 113.81 } },
+  driver: { id: 'd1', profile: { name: '王师傅' } },
+  passenger: { id: 'p1', profile: { name: '李女士' } },
+  vehicle: { brand: '大众', model: '朗逸', color: '白色', plate: '粤B12345' },
+};
+const route = (params: object) => ({ key: 'k', name: 'TravelCancelDetail', params }) as never;
+
+describe('the cancelled trip', () => {
+  test.each([
+    ['Passenger', '王师傅', true],
+    ['Driver', '李女士', false],
+  ] as const)('a %s sees %s, the stamp, and "重新预约" %p', (role, name, rebook) => {
+    render(<TravelCancelDetail role={role} data={cancelled} />);
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(!!screen.queryByTestId('vehicle-line')).toBe(rebook);
+    expect(screen.getByTestId('cancel-stamp')).toBeTruthy();
+    expect(!!screen.queryByText('重新预约')).toBe(rebook);
+  });
+
+  test('from the list it shows the trip of its parameters, not the current one', () => {
+    runInAction(() => (service.travel.currentTravel = { id: 'other', status: 2 }));
+    const data = { ...cancelled, status: -2, driver: undefined };
+    render(<TravelCancelDetail route={route({ from: 'history', role: 'Passenger', data })} />);
+    expect(screen.getByText('t7')).toBeTruthy();
+    expect(screen.getByTestId('cancel-stamp')).toBeTruthy();
+    // Nobody had joined: no contact card.
+    expect(screen.queryByTestId('contact-card')).toBeNull();
+  });
+
+  test('"重新预约" hands both places to the draft and opens the publishing screen', () => {
+    const passenger = service.$.store.passenger as unknown as Record<string, jest.Mock>;
+    passenger.setFromAddress = jest.fn();
+    passenger.setDestinationAddress = jest.fn();
+    render(
+      <TravelCancelDetail route={route({ from: 'history', role: 'Passenger', data: cancelled })} />,
+    );
+    fireEvent.press(screen.getByText('重新预约'));
+    expect(passenger.setFromAddress).toHaveBeenCalledWith(cancelled.from);
+    expect(passenger.setDestinationAddress).toHaveBeenCalledWith(cancelled.destination);
+    expect(service.navigated()).toEqual([['OptionDetail', { role: 'Passenger' }]]);
+    expect(service.calls).toEqual([]);
+  });
+});
