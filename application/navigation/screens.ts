@@ -9,6 +9,18 @@ import { SETTING_SCREEN_OPTIONS } from '../screens/setting/screenOptions';
 import { CIRCLE_SCREEN_OPTIONS } from '../screens/circle/options';
 import { travelLayoutOptions } from '../screens/travel/travelHeader';
 
+// Titles that the screens do not set themselves.
+const JOBS_SCREEN_TITLES = {
+  JobsCommtList: '评价列表',
+  JobsHistoryList: '历史行程',
+  JobsHistoryDetail: '',
+  JobsListDetailScreen: '',
+  JobsAddComment: '评价',
+  JobsFareScreen: '',
+  JobsCancel: '',
+  Driver: '',
+} as const;
+
 /** Loads a screen's module; its default export is the screen. */
 export type ScreenLoader = () => Promise<{ default: ComponentType<any> }>;
 
@@ -56,9 +68,24 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
       ),
     ]),
   ),
-  JobsCommtList: lazy(() => import('../screens/jobs').then((m) => ({ default: m.JobsCommtList })), {
-    title: '评价列表',
-  }),
+  ...Object.fromEntries(
+    Object.entries(JOBS_SCREEN_TITLES).map(([name, title]) => [
+      name,
+      lazy(
+        () =>
+          import('../screens/jobs').then((m) => ({
+            default: m[name as keyof typeof JOBS_SCREEN_TITLES],
+          })),
+        title ? { title } : undefined,
+      ),
+    ]),
+  ),
+  ...Object.fromEntries(
+    (['TripListScreen', 'TripMapDetail', 'TripListDetailScreen'] as const).map((name) => [
+      name,
+      lazy(() => import('../screens/trip').then((m) => ({ default: m[name] }))),
+    ]),
+  ),
   VehicleAuthScreen: lazy(
     () => import('../screens/vehicle').then((m) => ({ default: m.VehicleAuthScreen })),
     { title: '我的认证' },

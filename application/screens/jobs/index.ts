@@ -1,1 +1,10 @@
 export { JobsCommtList } from './JobsCommtList';
+export { JobsHistoryList } from './JobsHistoryList';
+export { JobsHistoryDetail } from './JobsHistoryDetail';
+export { JobsListDetailScreen } from './JobsListDetailScreen';
+export { JobsAddComment } from './JobsAddComment';
+export { JobsFareScreen } from './JobsFareScreen';
+export { JobsCancel } from './JobsCancel';
+export { Driver } from './DriverScreen';
+export { CommentModel } from './CommentModel';
+export { JobStatus } from './JobStatus';

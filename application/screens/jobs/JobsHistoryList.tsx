@@ -1,0 +1,140 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { ActionSheet } from '../../components/imageView/ActionSheet';
+import { Resources } from '../../components/resources';
+import { useStores } from '../../global/inject';
+import { read } from '../../global/shape';
+import { JobHistoryItem } from './components/JobHistoryItem';
+
+type Role = 'All' | 'Driver' | 'Passenger';
+
+export const HISTORY_SHEET: readonly [string, Role | null][] = [
+  ['查看所有行程', 'All'],
+  ['仅查看司机行程', 'Driver'],
+  ['仅查看乘客行程', 'Passenger'],
+  ['取消', null],
+];
+
+const roleOf = (value: unknown): Role =>
+  value === 'Driver' || value === 'Passenger' ? value : 'All';
+
+interface Props {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<{ JobsHistoryList: { role?: Role } }, 'JobsHistoryList'>;
+}
+
+/** The user's finished and cancelled trips in both roles, filtered by a sheet. */
+export const JobsHistoryList = observer(function JobsHistoryList({ navigation, route }: Props) {
+  const { jobs } = useStores();
+  const [role, setRole] = useState<Role>(() => roleOf(route.params?.role));
+  const [loading, setLoading] = useState(false);
+  const [sheet, setSheet] = useState(false);
+  const firstPages = useRef(0);
+
+  const loadFirst = useCallback(
+    async (chosen: Role) => {
+      const ticket = ++firstPages.current;
+      setLoading(true);
+      await jobs.getJobHistry(chosen, false);
+      if (ticket === firstPages.current) setLoading(false);
+    },
+    [jobs],
+  );
+  useEffect(() => {
+    void loadFirst(role);
+  }, [loadFirst, role]);
+  useEffect(() => () => void (jobs.page = 0), [jobs]);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: '历史行程',
+      headerRight: () => (
+        <TouchableOpacity testID="history-roles" style={styles.more} onPress={() => setSheet(true)}>
+          <MaterialIcons name="more-horiz" size={26} color="#333" />
+        </TouchableOpacity>
+      ),
+    });
+  }, [navigation]);
+
+  const choose = (index: number) => {
+    setSheet(false);
+    const chosen = HISTORY_SHEET[index]?.[1];
+    if (!chosen) return;
+    if (chosen === role) void loadFirst(chosen);
+    else setRole(chosen);
+  };
+
+  return (
+    <View style={styles.page} testID="jobs-history-list">
+      <FlatList
+        data={jobs.jobHistoryList}
+        keyExtractor={(item, index) => `${read.text(item.id)}-${index}`}
+        refreshControl={
+          <RefreshControl refreshing={loading} onRefresh={() => void loadFirst(role)} />
+        }
+        onEndReachedThreshold={0.1}
+        onEndReached={() => {
+          if (jobs.jobHistoryList.length >= 10 && !loading) void jobs.getJobHistry(role, true);
+        }}
+        renderItem={({ item, index }) => {
+          const rowRole = read.text(item.role, 'Driver');
+          return (
+            <JobHistoryItem
+              data={item}
+              role={rowRole}
+              index={index}
+              onPress={() =>
+                navigation.navigate('JobsHistoryDetail', {
+                  role: rowRole,
+                  id: item.id,
+                  comment: item.comment,
+                  from: 'history',
+                })
+              }
+              toComment={() =>
+                navigation.navigate('JobsAddComment', {
+                  id: item.id,
+                  role: rowRole,
+                  from: 'history',
+                  callback: () => void loadFirst(role),
+                })
+              }
+              headerOnPress={(info) => navigation.navigate('FriendsDetail', { info })}
+            />
+          );
+        }}
+        ListEmptyComponent={
+          <View style={styles.empty} testID="history-empty">
+            <Image source={Resources.image.trip_history_empty} style={styles.emptyPicture} />
+            <Text style={styles.emptyText}>还没有开始行程</Text>
+          </View>
+        }
+      />
+      <ActionSheet
+        visible={sheet}
+        options={HISTORY_SHEET.map(([label]) => label)}
+        cancelButtonIndex={HISTORY_SHEET.length - 1}
+        onPress={choose}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f6f6f6' },
+  more: { paddingHorizontal: 12 },
+  empty: { alignItems: 'center', paddingTop: 120 },
+  emptyPicture: { width: 160, height: 120, resizeMode: 'contain' },
+  emptyText: { marginTop: 12, fontSize: 14, color: '#999' },
+});
