@@ -200,7 +200,7 @@ describe('the panels', () => {
 
   test('a vehicle without its texts shows empty ones, not sample values', () => {
     render(<TripDriverItem info={{}} vehicle={{}} />);
-    expect(screen.queryByText(/银色|阿斯顿马丁|SJFDJ5484/)).toBeNull();
+    expect(screen.queryByText(/银色|阿斯顿马丁|沪 SJ/)).toBeNull();
   });
 
   test('the cancel panel answers null, nothing, or the chosen reason', () => {
