@@ -180,6 +180,10 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   TravelCancelDetail: lazy(() => import('../screens/travel/TravelCancelDetail'), {
     title: '已取消',
   }),
+  TravelHistoryDetail: lazy(() => import('../screens/travel/TravelHistoryDetailScreen')),
+  DriverNearbyScreen: lazy(() => import('../screens/travel/nearby/DriverNearbyScreen'), {
+    title: '附近订单',
+  }),
   // The home area replaces this with its side menu.
   MenuScreen: lazy(() => import('./MenuPlaceholder')),
 };
