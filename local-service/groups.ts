@@ -370,7 +370,10 @@ export function createGroup(data: DataStore, creator: string, input: GroupInputF
   const fields = groupFields(input);
   if ('success' in fields) return { ...fields, group: null };
   const db = groupDb(data);
-  const group: GroupRow = { _id: nextId(db, 'g'), avatars: '', ...fields };
+  const id = nextId(db, 'g');
+  // A drawn picture until a manager sets one, as the seeded groups have.
+  const group: GroupRow = { _id: id, avatars: `group/${id}.svg`, ...fields };
+  data.files.set(group.avatars, groupPicture(group.name, group.type));
   db.groups.push(group);
   addMembership(db, group._id, creator, 'creator');
   return { ...ok('创建成功'), group: groupView(data, group, creator) };

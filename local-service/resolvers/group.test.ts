@@ -105,6 +105,8 @@ describe('the group namespace', () => {
   test("a created group is the creator's; an incomplete form is refused", async () => {
     const made = await create('u1', { type: 'private', options: { joinRequireApproval: true } });
     expect(made).toMatchObject({ membershipType: 'creator', type: 'private', membersCount: 1 });
+    const picture = await nodeFetch(`${service.url}files/${(made as any).avatars}!mini`);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
     // A private group keeps no join options.
     expect(made).toMatchObject({ options: { joinRequireApproval: false } });
     expect(names((await send(api.getGroups(), 'u1')).lists.mine)).toEqual(['早班车']);
