@@ -84,12 +84,14 @@ const front = (page: Page) =>
   });
 /** The chat window in front; screens under it stay in the page. */
 const chat = (page: Page) => page.getByTestId('chat-screen').last();
+/** The routed session list; the main screen's messages tab holds another one under it. */
+const sessions = (page: Page) => page.getByTestId('message-screen').last();
 
 test('the session lists start empty and u1 opens the chat with u2 as the friend detail would', async () => {
   await Promise.all([signIn(one, U1.mobile), signIn(two, U2.mobile)]);
   for (const page of [one, two]) {
     await navigate(page, 'ChatMessage');
-    await page.getByText('暂无消息！').waitFor();
+    await sessions(page).getByText('暂无消息！').waitFor();
   }
   await settle(one);
   await screenshot(one, 'chat-01-session-list-empty');
@@ -122,13 +124,13 @@ test('u1 writes with an emoji from the grid; u2 sees the row with its unread cou
   await one.getByTestId('chat-showMore').waitFor();
   await one.getByTestId('emoji-00').waitFor();
 
-  const row = two.getByTestId(`session-row-${U1_SESSION}`);
+  const row = sessions(two).getByTestId(`session-row-${U1_SESSION}`);
   await row.waitFor();
   assert.equal(
-    await two.getByTestId(`session-preview-${U1_SESSION}`).textContent(),
+    await sessions(two).getByTestId(`session-preview-${U1_SESSION}`).textContent(),
     '你好，明天见[大笑]',
   );
-  assert.equal(await two.getByTestId(`session-unread-${U1_SESSION}`).textContent(), '1');
+  assert.equal(await sessions(two).getByTestId(`session-unread-${U1_SESSION}`).textContent(), '1');
   await settle(two);
   await screenshot(two, 'chat-04-session-list-unread');
 
@@ -140,7 +142,7 @@ test('u1 writes with an emoji from the grid; u2 sees the row with its unread cou
   await screenshot(two, 'chat-05-window-emoji');
   await two.getByTestId('header-back').last().click();
   await routeIs(two, 'ChatMessage');
-  await two.getByTestId(`session-unread-${U1_SESSION}`).waitFor({ state: 'detached' });
+  await sessions(two).getByTestId(`session-unread-${U1_SESSION}`).waitFor({ state: 'detached' });
 });
 
 /** The newest message of the open chat, as the phone lists it. */
@@ -151,7 +153,7 @@ const newest = (page: Page) =>
   });
 
 test('u2 replies; u1 sends an album picture, which u2 opens full size', async () => {
-  await two.getByTestId(`session-row-${U1_SESSION}`).click();
+  await sessions(two).getByTestId(`session-row-${U1_SESSION}`).click();
   await routeIs(two, 'ChatWindow');
   await two.getByTestId('chat-composer').fill('好的，八点北站见');
   await two.getByTestId('chat-send').click();
@@ -275,7 +277,10 @@ test("u1 sends 陈护航's card; u2's list previews it", async () => {
 
   await two.getByTestId('header-back').last().click();
   await routeIs(two, 'ChatMessage');
-  await two.getByTestId(`session-preview-${U1_SESSION}`).getByText('[用户名片]').waitFor();
+  await sessions(two)
+    .getByTestId(`session-preview-${U1_SESSION}`)
+    .getByText('[用户名片]')
+    .waitFor();
   await settle(one);
   await screenshot(one, 'chat-11-card-sent');
 });
@@ -285,8 +290,11 @@ test('u2 reloads: list and messages stay; the cloud history pages in tens to "�
   await routeIs(two, 'Main');
   await two.waitForFunction(() => globalThis.$.store.nim.nimSyncDone === true);
   await navigate(two, 'ChatMessage');
-  await two.getByTestId(`session-preview-${U1_SESSION}`).getByText('[用户名片]').waitFor();
-  await two.getByTestId(`session-row-${U1_SESSION}`).click();
+  await sessions(two)
+    .getByTestId(`session-preview-${U1_SESSION}`)
+    .getByText('[用户名片]')
+    .waitFor();
+  await sessions(two).getByTestId(`session-row-${U1_SESSION}`).click();
   await routeIs(two, 'ChatWindow');
   await chat(two).getByText('陈护航').waitFor();
   await chat(two).getByText('好的，八点北站见', { exact: true }).waitFor();
@@ -344,18 +352,18 @@ test('"清空本地消息" leaves the start line, and the row goes until u1 writ
   assert.equal(await chat(two).locator('[data-testid^="chat-row-"]').count(), 0);
   await two.getByTestId('header-back').last().click();
   await routeIs(two, 'ChatMessage');
-  await two.getByTestId(`session-row-${U1_SESSION}`).waitFor({ state: 'detached' });
-  await two.getByText('暂无消息！').waitFor();
+  await sessions(two).getByTestId(`session-row-${U1_SESSION}`).waitFor({ state: 'detached' });
+  await sessions(two).getByText('暂无消息！').waitFor();
 
   await chat(one).getByTestId('chat-composer').fill('还在吗？');
   await chat(one).getByTestId('chat-send').click();
-  await two.getByTestId(`session-preview-${U1_SESSION}`).getByText('还在吗？').waitFor();
+  await sessions(two).getByTestId(`session-preview-${U1_SESSION}`).getByText('还在吗？').waitFor();
 });
 
 test('"删除" hides a row', async () => {
   await one.getByTestId('header-back').last().click();
   await routeIs(one, 'ChatMessage');
-  const row = one.getByTestId(`session-row-${U2_SESSION}`);
+  const row = sessions(one).getByTestId(`session-row-${U2_SESSION}`);
   await row.waitFor();
   // A finger's swipe to the left, as the phone's touch screen reports it.
   const box = (await row.boundingBox())!;
@@ -372,13 +380,13 @@ test('"删除" hides a row', async () => {
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
-  const remove = one.getByTestId(`session-delete-${U2_SESSION}`);
+  const remove = sessions(one).getByTestId(`session-delete-${U2_SESSION}`);
   await remove.waitFor();
   await settle(one);
   await screenshot(one, 'chat-15-swipe-delete');
   await remove.click();
   await row.waitFor({ state: 'detached' });
-  await one.getByText('暂无消息！').waitFor();
+  await sessions(one).getByText('暂无消息！').waitFor();
 });
 
 test('after a block u1 finds the composer barred with its text', async () => {

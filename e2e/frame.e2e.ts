@@ -96,19 +96,19 @@ describe('side menu', () => {
     await waitForRoute(page, 'Main');
     assert.equal(await appViewLeft(page), 0);
 
-    await page.getByTestId('placeholder-Main').getByTestId('placeholder-open-menu').click();
+    await page.getByTestId('main-menu').click();
     assert.equal(await appViewRestsAt(page, 375 - 90), 375 - 90);
-    await page.getByTestId('menu-placeholder').waitFor();
+    await page.getByTestId('menu-screen').waitFor();
     await screenshot(page, 'frame-03-menu-open');
 
     // The veil over the app view closes the menu.
-    await page.getByTestId('placeholder-menu-veil').click();
+    await page.getByTestId('main-menu-veil').click();
     assert.equal(await appViewRestsAt(page, 0), 0);
     await screenshot(page, 'frame-04-menu-closed');
 
-    await page.getByTestId('placeholder-open-menu').first().click();
+    await page.getByTestId('main-menu').click();
     await appViewRestsAt(page, 375 - 90);
-    await page.getByTestId('menu-item-UserCenter').click();
+    await page.getByTestId('menu-avatar').click();
     await waitForRoute(page, 'UserCenter');
     assert.equal(await appViewRestsAt(page, 0), 0);
     await screenshot(page, 'frame-05-menu-item-opened');
@@ -233,7 +233,7 @@ describe('announcements', () => {
       },
     });
     // As from the bell: a tap, then the modal opens.
-    await page.getByTestId('placeholder-Main').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('main-screen').click({ position: { x: 20, y: 20 } });
     await page.evaluate(async () => {
       await globalThis.$.store.app.getAnnouncements();
       globalThis.$.store.app.toggleAnnouncement();

@@ -15,11 +15,15 @@ import {
   type User,
 } from './data';
 import {
+  arrangeDriver,
   driverAnswer,
   driverRecord,
+  DRIVER_STATES,
   setCertification,
   setDriverLock,
   type CertificationState,
+  type DriverRecord,
+  type DriverState,
 } from './drivers';
 import { accountOf, setAuthentication } from './resolvers/account';
 import {
@@ -97,6 +101,8 @@ export interface ServiceControl {
   pushDevices(): Record<string, number>;
   /** Sets a user's certification or real-name review, or locks the driver, as a reviewer would. */
   certification(rule: CertificationRule): CertificationOutcome;
+  /** Puts a user's whole driver record in one state ('none' forgets it). */
+  setDriver(userId: string, state: DriverState): DriverRecord | null;
   /** Adds an entry to a user's points log (`create`, unix seconds, defaults to now). */
   addCoinEntry(
     userId: string,
@@ -281,6 +287,7 @@ export function createControl(deps: ControlDeps): ServiceControl {
       deps.push.send(registrationId, kind, payload),
     pushDevices: () => deps.push.devices(),
     certification: (rule) => applyCertification(deps, rule),
+    setDriver: (userId, state) => arrangeDriver(deps.data, userId, state),
     addCoinEntry: (userId, entry) => addCoinEntry(deps.data, userId, entry),
     setBlock: (userId, otherId, block) => {
       setBlock(deps.data, userId, otherId, block);
@@ -501,6 +508,21 @@ export async function handleControl(
     case 'POST certification':
       if (!isId(body.userId)) throw new HttpError(400, 'give userId');
       return sendJson(res, 200, control.certification(body as unknown as CertificationRule));
+    case 'POST driver': {
+      const { userId, state } = body;
+      if (!isId(userId) || !DRIVER_STATES.includes(state as DriverState)) {
+        throw new HttpError(400, `give userId and a state: ${DRIVER_STATES.join(', ')}`);
+      }
+      if (!control.data.users.some((user) => user.id === String(userId))) {
+        throw new HttpError(404, `no user ${userId}`);
+      }
+      return sendJson(res, 200, {
+        record: control.setDriver(String(userId), state as DriverState),
+      });
+    }
+    case 'POST clear-trips':
+      control.clearTrips();
+      return sendJson(res, 200, { ok: true });
     case 'GET push-devices':
       return sendJson(res, 200, { devices: control.pushDevices() });
     case 'GET sockets':

@@ -66,8 +66,14 @@ function book(data: DataStore): Map<string, DriverRecord> {
   if (!records) {
     records = new Map();
     books.set(data.users, records);
+    seedDrivers(data);
   }
   return records;
+}
+
+/** The seed's certified driver: 王师傅 (u2). */
+function seedDrivers(data: DataStore): void {
+  if (data.users.some((user) => user.id === 'u2')) arrangeDriver(data, 'u2', 'certified');
 }
 
 /** The user's record, or null when the user never submitted and no test arranged one. */
@@ -294,4 +300,45 @@ export function setDriverLock(data: DataStore, userId: string, locked: boolean):
   record.status = locked ? -1 : 0;
   record.update = nowSeconds();
   return record;
+}
+
+/** What a test makes of a whole record at once through the control API. */
+export const DRIVER_STATES = [
+  'certified',
+  'review',
+  'rejected',
+  'locked',
+  'expired',
+  'none',
+] as const;
+export type DriverState = (typeof DRIVER_STATES)[number];
+
+const HALF_STATE: Record<Exclude<DriverState, 'none'>, CertificationState> = {
+  certified: 'passed',
+  review: 'pending',
+  rejected: 'refused',
+  locked: 'passed',
+  expired: 'expired',
+};
+
+/** Puts both halves of a user's record in one state; a locked driver is certified and locked. */
+export function arrangeDriver(
+  data: DataStore,
+  userId: string,
+  state: DriverState,
+): DriverRecord | null {
+  if (state === 'none') {
+    book(data).delete(userId);
+    return null;
+  }
+  for (const part of ['vehicle', 'license'] as const) {
+    setCertification(data, userId, part, { state: HALF_STATE[state] });
+  }
+  return setDriverLock(data, userId, state === 'locked');
+}
+
+/** Both halves certified: the user counts as a driver among friends, locked or not. */
+export function isCertifiedDriver(data: DataStore, userId: string): boolean {
+  const record = driverRecord(data, userId);
+  return record?.vehicle?.status === 1 && record.license?.status === 1;
 }

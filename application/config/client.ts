@@ -154,5 +154,9 @@ export function createGraphQLClient(options: {
       normalisingLink(),
       http,
     ]),
+    // The session empties the cache before every operation, so nothing is ever read from it:
+    // an answer goes to its caller as it came, without being written into the cache and read
+    // back out (which costs more than the request itself for a long list).
+    defaultOptions: { query: { fetchPolicy: 'no-cache' }, mutate: { fetchPolicy: 'no-cache' } },
   });
 }

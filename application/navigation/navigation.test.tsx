@@ -21,6 +21,10 @@ jest.mock('./screens', () => {
   const others = Object.entries(actual.SCREENS).filter(([name]) => !opened.includes(name));
   return { ...actual, SCREENS: Object.fromEntries(others) };
 });
+// The main screen's pages and the address picker load their lists on mount; the routes are what
+// is tested here.
+jest.mock('../screens/main/MainScreen', () => ({ MainScreen: () => null }));
+jest.mock('../screens/main/address/PickerAddressModal', () => ({ PickerAddressModal: () => null }));
 
 let handle: NavigatorHandle;
 

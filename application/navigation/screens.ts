@@ -1,11 +1,17 @@
 import { createElement, type ComponentType } from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import { PickerAddressModal } from './modals';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { LoginScreen, UserProtocolScreen } from '../screens/auth';
 import { JellyTitle } from '../screens/guard/JellyTitle';
 import { WALLET_SCREEN_OPTIONS } from '../screens/wallet/screenOptions';
 import { SETTING_SCREEN_OPTIONS } from '../screens/setting/screenOptions';
+import { PickerAddressModal } from '../screens/main/address/PickerAddressModal';
+import { MainScreen } from '../screens/main/MainScreen';
+import {
+  circleSelectOptions,
+  mainScreenOptions,
+  optionDetailOptions,
+} from '../screens/main/options';
 import { CIRCLE_SCREEN_OPTIONS } from '../screens/circle/options';
 import { travelLayoutOptions } from '../screens/travel/travelHeader';
 
@@ -24,10 +30,13 @@ const JOBS_SCREEN_TITLES = {
 /** Loads a screen's module; its default export is the screen. */
 export type ScreenLoader = () => Promise<{ default: ComponentType<any> }>;
 
-/** A screen's header options, fixed or drawn from its route (e.g. parameters it sets itself). */
+/** A screen's header options, fixed or computed from its route (they follow its parameters). */
 export type ScreenOptions =
   | StackNavigationOptions
-  | ((props: { route: RouteProp<ParamListBase>; navigation: any }) => StackNavigationOptions);
+  | ((args: {
+      route: RouteProp<ParamListBase>;
+      navigation: StackNavigationProp<ParamListBase>;
+    }) => StackNavigationOptions);
 
 export type ScreenEntry =
   | { component: ComponentType<any>; options?: ScreenOptions }
@@ -39,6 +48,11 @@ export const eager = (component: ComponentType<any>, options?: ScreenOptions): S
   options,
 });
 
+/** A screen module of the first bundle, evaluated when the screen is first drawn. */
+const evaluated =
+  (component: () => ComponentType<any>): ScreenLoader =>
+  async () => ({ default: component() });
+
 /** A screen loaded when it is first opened, so that it costs nothing at start. */
 export const lazy = (load: ScreenLoader, options?: ScreenOptions): ScreenEntry => ({
   load,
@@ -49,6 +63,7 @@ export const lazy = (load: ScreenLoader, options?: ScreenOptions): ScreenEntry =
  * The screens behind the screen names of the route table. Registering a screen is one line
  * here; a screen name without an entry is drawn by the placeholder, which shows the route.
  */
+/* eslint-disable @typescript-eslint/no-require-imports */
 export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   AnnouncementDetail: lazy(() => import('./announcement/AnnouncementDetail'), { title: '公告' }),
   PickerAddressModal: eager(PickerAddressModal),
@@ -184,6 +199,17 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   DriverNearbyScreen: lazy(() => import('../screens/travel/nearby/DriverNearbyScreen'), {
     title: '附近订单',
   }),
-  // The home area replaces this with its side menu.
-  MenuScreen: lazy(() => import('./MenuPlaceholder')),
+  MainScreen: eager(MainScreen, mainScreenOptions),
+  // The rest of the home area is evaluated when first drawn; it ships in the first bundle, so
+  // opening it waits for no download.
+  MenuScreen: lazy(evaluated(() => require('../screens/main/menu/MenuScreen').MenuScreen)),
+  OptionDetailScreen: lazy(
+    evaluated(() => require('../screens/main/option/OptionDetailScreen').OptionDetailScreen),
+    optionDetailOptions,
+  ),
+  CircleSelectScreen: lazy(
+    evaluated(() => require('../screens/main/select/CircleSelectScreen').CircleSelectScreen),
+    circleSelectOptions,
+  ),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */

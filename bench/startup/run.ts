@@ -8,14 +8,18 @@ import { findChromium, PHONE } from '../../e2e/harness';
 import { startService, type RunningService } from '../../local-service';
 
 // Start-up of the web app against a floor app (a blank Expo app importing the same libraries and
-// drawing one screen): cold start to the first interactive screen and the JS shipped before it.
-// `npx tsx bench/startup/run.ts [runs]` (default 7 runs of each, alternating).
+// drawing one screen): cold start to the first interactive screen and the JS shipped before it;
+// a signed-out start until the sign-in screen answers; and a signed-in start (a second load of a
+// phone that has signed in, against a second load of the floor) until the main screen has drawn
+// its map page. `npx tsx bench/startup/run.ts [runs]` (default 7 runs of each, alternating).
 
 const ROOT = path.resolve(__dirname, '../..');
 const OUT = path.join(ROOT, 'bench', 'out');
 const FLOOR = path.join(__dirname, 'floor');
 const RUNS = Math.max(5, Number(process.argv[2]) || 7);
-const TARGETS = { startup: 1.5, gzipJs: 1.6 };
+const TARGETS = { startup: 1.5, gzipJs: 1.6, signedOut: 1.3, signedIn: 1.5 };
+/** Where the signed-in phone stands: the passenger page's map shows once the first fix is in. */
+const POSITION = { latitude: 22.5405, longitude: 113.9534 };
 
 interface Side {
   name: 'app' | 'floor';
@@ -72,9 +76,14 @@ const PROBE = `(() => {
       probe.drawn = performance.now();
       requestAnimationFrame(() => setTimeout(() => { probe.interactive = performance.now(); }, 0));
     }
-    if (window.__laterRoute && probe.later === null) {
+    // The later screen answers: its route is current, it is drawn, and a timer after the next
+    // frame runs.
+    if (window.__laterRoute && probe.laterSeen === undefined) {
       const route = window.$ && window.$.navigator && window.$.navigator.currentRouteName();
-      if (route === window.__laterRoute) probe.later = performance.now();
+      if (route === window.__laterRoute && document.querySelector(window.__laterScreen)) {
+        probe.laterSeen = true;
+        requestAnimationFrame(() => setTimeout(() => { probe.later = performance.now(); }, 0));
+      }
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
@@ -85,6 +94,7 @@ async function measure(browser: Browser, side: Side, url: string): Promise<Run> 
   await context.addInitScript(
     `window.__firstScreen = ${JSON.stringify(side.firstScreen)};` +
       `window.__laterRoute = ${JSON.stringify(side.laterRoute ?? '')};` +
+      `window.__laterScreen = '[data-testid="login-screen"]';` +
       PROBE,
   );
   const page = await context.newPage();
@@ -112,6 +122,59 @@ async function measure(browser: Browser, side: Side, url: string): Promise<Run> 
         .map((entry) => new URL(entry.name).pathname);
       return { interactive: probe.interactive, later: probe.later ?? undefined, scripts };
     });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A second load in a phone that has already loaded the side once (and, for the app, signed in):
+ * ms until `selector` is drawn and the page answers again.
+ */
+async function measureSecondLoad(
+  browser: Browser,
+  side: Side,
+  url: string,
+  selector: string,
+): Promise<number> {
+  const context = await browser.newContext({
+    ...PHONE,
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+  });
+  try {
+    await context.addInitScript('globalThis.__name ??= (fn) => fn;');
+    const first = await context.newPage();
+    await first.goto(url);
+    if (side.name === 'app') {
+      await first.waitForFunction(
+        () => (window as any).$?.navigator?.currentRouteName() === 'Login',
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
+      await first.evaluate(() => {
+        const { account } = (window as any).$.store;
+        account.initialize = true;
+        account.authToken = 'token-u1';
+      });
+      // The saved rows are written on every change; give the database its turn.
+      await first.waitForTimeout(1000);
+    } else {
+      await first.waitForSelector(side.firstScreen);
+    }
+    await first.close();
+    await context.addInitScript(
+      `window.__firstScreen = ${JSON.stringify(selector)}; window.__laterRoute = '';` + PROBE,
+    );
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as any).__startup?.interactive !== null, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    return await page.evaluate(() => (window as any).__startup.interactive as number);
   } finally {
     await context.close();
   }
@@ -171,6 +234,19 @@ async function main() {
       for (const side of order) runs.get(side)!.push(await measure(browser, side, urls.get(side)!));
     }
 
+    const signedIn = new Map<Side, number[]>([
+      [APP, []],
+      [FLOOR_SIDE, []],
+    ]);
+    const mapPage = '[data-testid="passenger-map"]';
+    for (let i = 0; i < RUNS; i += 1) {
+      const order = i % 2 === 0 ? [APP, FLOOR_SIDE] : [FLOOR_SIDE, APP];
+      for (const side of order) {
+        const selector = side === APP ? mapPage : side.firstScreen;
+        signedIn.get(side)!.push(await measureSecondLoad(browser, side, urls.get(side)!, selector));
+      }
+    }
+
     const summary = [APP, FLOOR_SIDE].map((side) => {
       const list = runs.get(side)!;
       const scripts = list.at(-1)!.scripts;
@@ -190,7 +266,7 @@ async function main() {
         `  first interactive screen: ${ms(row.interactive)} median of [${row.all.join(', ')}]`,
       );
       if (row.later !== undefined) {
-        console.log(`  sign-in screen drawn:     ${ms(row.later)} median (after start-up has run)`);
+        console.log(`  sign-in screen answers:   ${ms(row.later)} median (after start-up has run)`);
       }
       console.log(
         `  JS before it: ${kb(row.raw)} raw, ${kb(row.gzip)} gzip in ${row.scripts.length} file(s)`,
@@ -210,10 +286,19 @@ async function main() {
     );
     console.log(`  raw JS    ${rawRatio.toFixed(2)}x`);
     if (app.later !== undefined) {
+      const ratio = app.later / floor.interactive;
       console.log(
-        `  sign-in screen against the floor's screen: ${(app.later / floor.interactive).toFixed(2)}x`,
+        `  signed-out start until the sign-in screen answers, against the floor's screen: ${ratio.toFixed(2)}x  (target <= ${TARGETS.signedOut}x: ${verdict(ratio, TARGETS.signedOut)})`,
       );
     }
+    const appSignedIn = median(signedIn.get(APP)!);
+    const floorSecond = median(signedIn.get(FLOOR_SIDE)!);
+    const signedInRatio = appSignedIn / floorSecond;
+    console.log(
+      `  signed-in start until the map page is drawn ${ms(appSignedIn)} [${signedIn.get(APP)!.map(Math.round).join(', ')}],` +
+        ` floor's second load ${ms(floorSecond)} [${signedIn.get(FLOOR_SIDE)!.map(Math.round).join(', ')}]:` +
+        ` ${signedInRatio.toFixed(2)}x  (target <= ${TARGETS.signedIn}x: ${verdict(signedInRatio, TARGETS.signedIn)})`,
+    );
   } finally {
     await browser.close();
     await Promise.all(services.map((service) => service.close()));

@@ -149,7 +149,7 @@ describe('the signed-in user', () => {
       name: '小林',
       hobby: ['阅读', '篮球'],
       mood: 3,
-      letter: 'X',
+      letter: ['X', 'L'],
     });
     expect(service.control.data.users[0].nickname).toBe('小林');
     expect(

@@ -168,21 +168,21 @@ const token = () => randomBytes(16).toString('hex');
 const ok = (message = '操作成功') => ({ success: true, message });
 const refused = (message: string) => ({ success: false, message });
 
-function letterOf(name: string): string {
-  const first = Array.from(name)[0];
-  if (!first) return '#';
-  const initial = pinyin(first, { pattern: 'first', toneType: 'none' }).toUpperCase();
-  return /^[A-Z]$/.test(initial) ? initial : '#';
+/** The upper-case initials of the name, one per letter or ideograph; other signs give none. */
+export function initialsOf(name: string): string[] {
+  return Array.from(name)
+    .map((char) => pinyin(char, { pattern: 'first', toneType: 'none' }).toUpperCase())
+    .filter((initial) => /^[A-Z]$/.test(initial));
 }
 
 /** The profile as every user row carries it; absent fields are null, never left to the mocks. */
-function profileOf(data: DataStore, user: User, own: boolean) {
+export function profileOf(data: DataStore, user: User, own: boolean) {
   const { profile, bank } = accountOf(data, user);
   return {
     name: user.nickname,
     gender: profile.gender,
     from: profile.from,
-    letter: letterOf(user.nickname),
+    letter: initialsOf(user.nickname),
     avatar: user.avatar,
     hobby: [...profile.hobby],
     birth: profile.birth,

@@ -1,4 +1,6 @@
 import type { Resolvers, ServiceContext } from '../context';
+import type { Coordinates } from '../data';
+import { haversineKm, placeAt, placesMatching, placesNear } from '../gazetteer';
 
 const UPLOAD_DOMAINS = new Set(['Avatar', 'Driver', 'Feedback']);
 const SCHOOL_PAGE_SIZE = 20;
@@ -43,13 +45,46 @@ const SCHOOLS = [
   '上海中学',
 ].map((name, i) => ({ id: `school-${i + 1}`, name }));
 
+/** Road distance as a multiple of the straight line. */
+const ROAD_FACTOR = 1.3;
+const BASE_FARE_YUAN = 10;
+const BASE_FARE_KM = 3;
+const YUAN_PER_KM = 2;
+const SPEED_KMH = 30;
+
+const usablePoint = (point: Partial<Coordinates> | null | undefined): point is Coordinates =>
+  [point?.latitude, point?.longitude].every(
+    (value) => typeof value === 'number' && Number.isFinite(value) && value !== 0,
+  );
+
+/** The fare estimate: 10 yuan up to 3 km of road, then 2 yuan a km; the time at 30 km/h. */
+export function fareBetween(from: Partial<Coordinates>, destination: Partial<Coordinates>) {
+  if (!usablePoint(from) || !usablePoint(destination)) {
+    return { success: false, message: '起点或终点的位置不明', cost: null, duration: null };
+  }
+  const km = haversineKm(from, destination) * ROAD_FACTOR;
+  const cost = BASE_FARE_YUAN + Math.max(0, km - BASE_FARE_KM) * YUAN_PER_KM;
+  return {
+    success: true,
+    message: '',
+    cost: Math.round(cost * 10) / 10,
+    duration: Math.round((km / SPEED_KMH) * 3600),
+  };
+}
+
 /**
- * The lookup operations of the account screens: upload tokens for the object storage, and the
- * school search. The other lookups are answered by the mocks.
+ * The lookup operations: places by point, nearby and by keyword, the fare estimate, upload
+ * tokens for the object storage and the school search. The others are answered by the mocks.
  */
 export const lookupResolvers: Resolvers = {
   Query: { lookup: () => ({}) },
   QueryLookup: {
+    searchCurrentLocation: (_parent: unknown, point: Coordinates) => placeAt(point),
+    geoSearchNearPOI: (_parent: unknown, point: Coordinates) => placesNear(point),
+    geoSearchWithKeywords: (_parent: unknown, args: { city: string; keywords: string }) =>
+      placesMatching(args.city, args.keywords),
+    calculateFare: (_parent: unknown, args: { from: Coordinates; destination: Coordinates }) =>
+      fareBetween(args.from, args.destination),
     generateUploadToken: (_parent: unknown, args: { domain: string }, context: ServiceContext) => {
       if (!context.currentUser) {
         return { success: false, message: '请先登录', uploadToken: null, uploadOptions: null };

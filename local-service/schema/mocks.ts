@@ -121,7 +121,7 @@ export const mocks: IMocks = {
       name: personName,
       gender: personGender,
       from: origin,
-      letter: initial,
+      letter: [initial],
       avatar: () => `avatar/${objectId()}.jpg`,
       hobby,
       birth,

@@ -840,6 +840,83 @@ const speechStart = doc('speech_start', '5.7.4', 30, 90, 150, 150, [
   ripple(60),
 ]);
 
+// The pulse under the home map's pin: two blue discs that grow and fade, 16 frames apart, in
+// a 76-frame precomposition shown twice so that the 60 frames loop without a seam.
+const PIN_BLUE = '#2372ee';
+function pulseDisc(nm: string, start: number) {
+  return layer(nm, [group(nm, [ellipseShape(148), fill(PIN_BLUE)])], {
+    ip: start,
+    op: start + 60,
+    p: [100, 100],
+    s: moving(
+      [
+        [start, [0, 0, 100]],
+        [start + 60, [100, 100, 100]],
+      ],
+      'linear',
+    ),
+    opacity: moving(
+      [
+        [start, 0],
+        [start + 30, 40],
+        [start + 60, 0],
+      ],
+      'linear',
+    ),
+  });
+}
+
+function precompLayer(nm: string, refId: string, ind: number, ip: number, op: number, st: number) {
+  return {
+    ddd: 0,
+    ind,
+    ty: 0,
+    nm,
+    refId,
+    sr: 1,
+    ks: {
+      o: fixed(100),
+      r: fixed(0),
+      p: fixed([100, 100, 0]),
+      a: fixed([100, 100, 0]),
+      s: fixed([100, 100, 100]),
+    },
+    ao: 0,
+    w: 200,
+    h: 200,
+    ip,
+    op,
+    st,
+    bm: 0,
+  };
+}
+
+function radarPulse() {
+  layerIndex = 0;
+  const pulse = {
+    id: 'pulse',
+    nm: 'Pulse',
+    fr: 29.97,
+    layers: [pulseDisc('Disc 1', 0), pulseDisc('Disc 2', 16)],
+  };
+  return {
+    v: '5.1.16',
+    fr: 29.97,
+    ip: 0,
+    op: 60,
+    w: 200,
+    h: 200,
+    nm: 'radar_pulse',
+    ddd: 0,
+    assets: [pulse],
+    layers: [
+      // Entered 37 frames into the pulse, it ends where the second copy's start began.
+      precompLayer('Pulse, late', 'pulse', 1, 0, 40, -37),
+      precompLayer('Pulse', 'pulse', 2, 23, 60, 23),
+    ],
+  };
+}
+
 export const animations: Record<string, object> = {
   round_cap_loading: roundCapLoading,
   LineProgressLoading: lineProgress,
@@ -853,4 +930,5 @@ export const animations: Record<string, object> = {
   loader_radar: loaderRadar,
   loader_star: loaderStar,
   speech_start: speechStart,
+  radar_pulse: radarPulse(),
 };

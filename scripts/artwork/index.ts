@@ -2,7 +2,7 @@
 import { brand } from './brand';
 import { certification } from './certification';
 import { guard } from './guard';
-import { people } from './people';
+import { friendEmptyState, people } from './people';
 import { setting } from './setting';
 import { trip } from './trip';
 import type { Artwork } from './types';
@@ -12,6 +12,7 @@ import { wallet } from './wallet';
 export const artworks: Artwork[] = [
   ...brand,
   ...people,
+  friendEmptyState,
   ...vehicles,
   ...certification,
   ...wallet,

@@ -1,5 +1,5 @@
 // Default avatars, mood faces and the emergency picture.
-import { C, bust, dot, linear, oval, path, radial, rr, stroke } from './kit';
+import { C, bust, dot, g, linear, oval, path, radial, rr, stroke } from './kit';
 import { art, type Artwork } from './types';
 
 function avatar(file: string, top: string, bottom: string, figure: string): Artwork {
@@ -143,3 +143,22 @@ export const people: Artwork[] = [
   ...moods,
   sos,
 ];
+
+/** The empty friend list: a blank contact card waiting for a friend to be added. */
+export const friendEmptyState: Artwork = art(
+  'friend-empty-state.png',
+  200,
+  160,
+  oval(100, 142, 84, 11, C.greyPale) +
+    // A contact card: a blank bust, two lines of text and the add mark.
+    rr(34, 40, 132, 90, 12, '#f6f7f9') +
+    rr(34, 40, 132, 90, 12, 'none', ` stroke="${C.greyLight}" stroke-width="2"`) +
+    `<clipPath id="fc"><rect x="34" y="40" width="132" height="90" rx="12"/></clipPath>` +
+    g('', `<g clip-path="url(#fc)">${bust(80, 78, 13, { flat: C.greyLight })}</g>`) +
+    stroke('M104 76H146M104 90H132', C.greyLight, 5) +
+    dot(126, 34, 20, C.white) +
+    dot(126, 34, 17, C.yellow) +
+    stroke('M126 25V43M117 34H135', C.white, 4) +
+    dot(164, 120, 4, C.yellow) +
+    dot(30, 60, 3, C.yellow),
+);

@@ -133,6 +133,7 @@ const animation = {
   loader_radar: animationDocument(require('../../resources/animations/loader_radar.json')),
   loader_star: animationDocument(require('../../resources/animations/loader_star.json')),
   speech_start: animationDocument(require('../../resources/animations/speech_start.json')),
+  radar_pulse: animationDocument(require('../../resources/animations/radar_pulse.json')),
 };
 
 export type ImageKey = keyof typeof image;

@@ -91,9 +91,11 @@ describe('Resources.animation', () => {
     'speech_start',
   ];
 
-  test('has the 12 keys, each a file that exists', () => {
-    expect(Object.keys(Resources.animation).sort()).toEqual([...keys].sort());
-    for (const key of keys) expect(existsSync(files.get(key) ?? '')).toBe(true);
+  test("has the 12 keys and the pin's pulse, each a file that exists", () => {
+    expect(Object.keys(Resources.animation).sort()).toEqual([...keys, 'radar_pulse'].sort());
+    for (const key of [...keys, 'radar_pulse']) {
+      expect(existsSync(files.get(key) ?? '')).toBe(true);
+    }
   });
 
   test.each(keys)('%s is a Lottie document with shape layers', (key) => {

@@ -65,7 +65,12 @@ describe('persisted stores', () => {
       initialize: false,
     });
     // The address list holds values: a place put in front still rewrites the row.
-    const place = { name: '深圳北站', coords: { latitude: 22.6, longitude: 114 } };
+    const place = {
+      id: 'sz-north',
+      name: '深圳北站',
+      address: '致远中路28号',
+      location: { latitude: 22.6, longitude: 114 },
+    };
     $.store.passenger.addressHistory.unshift(place);
     await flush();
     expect(JSON.parse(sqlite.row('passenger')!).addressHistory).toEqual([place]);

@@ -3,6 +3,6 @@ export { IndicatorModalScreen } from './IndicatorModalScreen';
 export { UpdateModalScreen } from './update/UpdateModalScreen';
 export { AnnouncementModal } from '../announcement/AnnouncementModal';
 export { BeGuardianModal } from './BeGuardianModal';
-export { OrderOverlay } from './placeholders';
 export { ModalDriverLockPopup, ModalDriverOverPopup, ModalRealNameAutPopup } from './certification';
-export { PickerAddressModal } from './PickerAddressModal';
+// The main screen draws the overlay from its own module; the root does not mount it.
+export { OrderOverlay } from '../../screens/main/OrderOverlay';

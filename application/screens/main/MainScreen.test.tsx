@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { configure } from 'mobx';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import { createTestContext } from '../../../test/context';
+import { MainHeaderRight, MainHeaderTitle } from './MainHeader';
+import { OrderOverlay, overlayBands, overlayTarget } from './OrderOverlay';
+import { TabContainer, TabItem } from './widgets';
+
+configure({ safeDescriptors: false });
+
+let ctx: ReturnType<typeof createTestContext>;
+beforeEach(() => {
+  ctx = createTestContext();
+  jest.spyOn(ctx.$.store.travel, 'getActiveJobs').mockResolvedValue();
+  jest.spyOn(ctx.$.store.travel, 'getActiveTrips').mockResolvedValue();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const W = Dimensions.get('window').width;
+/** How far the page track stands moved. */
+const trackShift = () =>
+  (
+    StyleSheet.flatten(screen.getByTestId('tab-track').props.style).transform as {
+      translateX: number;
+    }[]
+  )[0].translateX;
+
+describe('the bottom bar', () => {
+  const bar = (onPress = jest.fn(), totalUnread = 0, friendRequest = false) => (
+    <TabContainer
+      active={ctx.$.store.app.control.tab.index}
+      index={ctx.$.store.app.control.tab.index}
+      onPress={onPress}
+      totalUnread={totalUnread}
+      friendRequest={friendRequest}
+    >
+      <TabItem icon="contacts" render={<Text>好友页</Text>} />
+      <TabItem icon="car" render={<Text>行程页</Text>} />
+      <TabItem icon="message" render={<Text>聊天页</Text>} />
+    </TabContainer>
+  );
+
+  test('dots on contacts and messages, never on trips; white on the active item', () => {
+    ctx.$.store.app.control.tab.navigate(0);
+    render(bar(jest.fn(), 3, true));
+    expect(screen.queryByTestId('tab-1-dot')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('tab-0-dot').props.style).backgroundColor).toBe(
+      '#fff',
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('tab-2-dot').props.style).backgroundColor).toBe(
+      '#f65757',
+    );
+  });
+
+  test.each([
+    [0, false],
+    [1, true],
+    [2, false],
+    [1, true],
+  ])(
+    'a tap on item %p sets the guard refresh to %p and reports it, active or not',
+    (i, refresh) => {
+      const onPress = jest.fn();
+      ctx.$.store.guard.autoRefresh = !refresh;
+      render(bar(onPress));
+      fireEvent.press(screen.getByTestId(`tab-${i}`));
+      expect(ctx.$.store.guard.autoRefresh).toBe(refresh);
+      expect(onPress).toHaveBeenCalledWith(i);
+    },
+  );
+
+  test('the page follows the tab index set from elsewhere, at once', () => {
+    const view = render(bar());
+    expect(trackShift()).toBe(-W);
+    ctx.$.store.app.control.tab.navigate(2);
+    view.rerender(bar());
+    expect(trackShift()).toBe(-2 * W);
+    expect(screen.getByTestId('tab-page-2').props.pointerEvents).toBe('auto');
+    expect(
+      screen.getByTestId('tab-page-1', { includeHiddenElements: true }).props.pointerEvents,
+    ).toBe('none');
+  });
+});
+
+describe('the main header', () => {
+  test.each([
+    ['driver', 2, false, ['activeJobs', 'activeJobs']],
+    ['passenger', 0, false, ['activeJobs', 'activeTrips']],
+    ['guard', 1, true, ['activeJobs']],
+  ] as const)('choosing %s reloads and sets the guard refresh', (key, before, refresh, loads) => {
+    const { app, travel, guard } = ctx.$.store;
+    const calls: string[] = [];
+    jest
+      .spyOn(travel, 'getActiveJobs')
+      .mockImplementation(async () => void calls.push('activeJobs'));
+    jest
+      .spyOn(travel, 'getActiveTrips')
+      .mockImplementation(async () => void calls.push('activeTrips'));
+    app.control.header.indexTrip = before;
+    render(<MainHeaderTitle />);
+    fireEvent.press(screen.getByTestId(`pager-title-${key}`));
+    expect(calls).toEqual(loads);
+    expect(guard.autoRefresh).toBe(refresh);
+    expect(app.control.header.indexTrip).toBe(['passenger', 'driver', 'guard'].indexOf(key));
+  });
+
+  test('titles by tab; the right part: add friend, the bell with its dot, nothing', () => {
+    const { app } = ctx.$.store;
+    const navigate = jest.fn();
+    app.control.tab.navigate(0);
+    const title = render(<MainHeaderTitle />);
+    expect(title.getByText('好友')).toBeTruthy();
+    const right = render(<MainHeaderRight navigation={{ navigate } as never} />);
+    fireEvent.press(screen.getByTestId('main-add'));
+    expect(navigate).toHaveBeenCalledWith('CircleFriendAdd', {});
+
+    act(() => {
+      app.control.tab.navigate(1);
+      app.isAnnouncementRead = false;
+    });
+    expect(screen.getByTestId('main-bell-dot')).toBeTruthy();
+    const toggle = jest.spyOn(app, 'toggleAnnouncement');
+    fireEvent.press(screen.getByTestId('main-bell'));
+    expect(toggle).toHaveBeenCalled();
+
+    act(() => app.control.tab.navigate(2));
+    expect(title.getByText('聊天')).toBeTruthy();
+    expect(right.toJSON()).toBeNull();
+    title.unmount();
+  });
+});
+
+describe('the active-trip overlay', () => {
+  const bands = overlayBands(375, 812, false, 'web');
+  test.each([
+    ['middle: stays', { x: 180, y: 400 }, null],
+    ['near the left side', { x: 20, y: 400 }, { x: 80 - 375, y: -100 }],
+    ['near the right side', { x: 320, y: 400 }, { x: 0, y: -100 }],
+    ['low, near the left', { x: 10, y: 760 }, { x: 80 - 375, y: 260 - 44 - 50 }],
+    ['low, in the middle', { x: 180, y: 740 }, { x: -30, y: 166 }],
+    ['high, near the right', { x: 330, y: 50 }, { x: 0, y: -(812 - 260 - 64) }],
+    ['high, in the middle', { x: 180, y: 64 }, { x: -30, y: -488 }],
+  ])('released %s', (_case, release, target) => {
+    expect(overlayTarget(release, { x: -30, y: -100 }, bands)).toEqual(target);
+  });
+
+  test('shows only on the passenger page of the trips tab with an active trip', () => {
+    const { app, travel } = ctx.$.store;
+    render(<OrderOverlay />);
+    expect(screen.queryByTestId('order-overlay')).toBeNull();
+    act(() => {
+      travel.activeTrips = [{ id: 't1', status: 1 }];
+    });
+    expect(screen.getByTestId('order-overlay')).toBeTruthy();
+    act(() => app.control.header.tripNavigate(1));
+    expect(screen.queryByTestId('order-overlay')).toBeNull();
+  });
+});

@@ -1,0 +1,97 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react';
+import { useEffect } from 'react';
+import { DeviceEventEmitter, Dimensions, StyleSheet, View } from 'react-native';
+import { useStores } from '../../global/inject';
+import { CircleFriendScreen } from '../circle/CircleFriendScreen';
+import { MessageScreen } from '../chat/MessageScreen';
+import { LayoutBox } from './LayoutBox';
+import { OrderOverlay } from './OrderOverlay';
+import { TripPager } from './TripPager';
+import { TabContainer, TabItem } from './widgets';
+
+const { width: W, height: H } = Dimensions.get('window');
+
+type Navigation = StackNavigationProp<ParamListBase>;
+
+interface MainScreenProps {
+  navigation: Navigation;
+  route: RouteProp<ParamListBase>;
+  /** The side-menu toggle and whether the menu is closed, from the root. */
+  zoom: (after?: () => void) => void;
+  isToggle: boolean;
+}
+
+/** The signed-in home: contacts, trips and messages over the bottom bar. */
+export const MainScreen = observer(function MainScreen({
+  navigation,
+  zoom,
+  isToggle,
+}: MainScreenProps) {
+  const { app, nim, circle } = useStores();
+  const { tab } = app.control;
+
+  // A newly chosen theme: the navigator computes the header (and its colour) again.
+  useEffect(() => {
+    const subscription = DeviceEventEmitter.addListener('HEADERTITLE', () =>
+      navigation.setParams({}),
+    );
+    return () => subscription.remove();
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen} testID="main-screen">
+      <TabContainer
+        active={tab.index}
+        index={tab.index}
+        onPress={(i) => tab.navigate(i)}
+        totalUnread={nim.totalUnread}
+        friendRequest={circle.requestors.length > 0}
+      >
+        <TabItem icon="contacts" render={<CircleFriendScreen navigation={navigation} />} />
+        <TabItem
+          icon="car"
+          render={
+            <LayoutBox>
+              <TripPager navigation={navigation} />
+            </LayoutBox>
+          }
+        />
+        <TabItem icon="message" render={<MessageScreen navigation={navigation} />} />
+      </TabContainer>
+      {!isToggle ? (
+        <View
+          style={styles.veil}
+          onStartShouldSetResponder={() => {
+            zoom();
+            return true;
+          }}
+          testID="main-menu-veil"
+        />
+      ) : null}
+      <OrderOverlay />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Filling the card without sizing it: in the browser a card grows with its content, and a
+  // list sized by its content would draw every row.
+  screen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#f4f4f4',
+  },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: W,
+    height: H,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+});

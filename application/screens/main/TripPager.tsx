@@ -1,0 +1,53 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { useStores } from '../../global/inject';
+import { GuardHome } from '../guard/GuardHome';
+import { DriverHome } from './driver/DriverHome';
+import { PassengerHome } from './passenger/PassengerHome';
+
+const W = Dimensions.get('window').width;
+
+const PAGES = [
+  { key: 'Passenger', Page: PassengerHome },
+  { key: 'Driver', Page: DriverHome },
+  { key: 'Guard', Page: GuardHome },
+] as const;
+
+/**
+ * The trips tab: the passenger, driver and guard pages side by side. It does not swipe; it
+ * stands on `app.control.header.indexTrip`, moving there at once whoever sets it.
+ */
+export const TripPager = observer(function TripPager({
+  navigation,
+}: {
+  navigation: StackNavigationProp<ParamListBase>;
+}) {
+  const { app } = useStores();
+  const page = app.control.header.indexTrip;
+  return (
+    <View style={styles.pager} testID="trip-pager">
+      <View style={[styles.track, { transform: [{ translateX: -page * W }] }]}>
+        {PAGES.map(({ key, Page }, i) => (
+          <View
+            key={key}
+            style={styles.page}
+            testID={`trip-page-${key}`}
+            pointerEvents={i === page ? 'auto' : 'none'}
+            importantForAccessibility={i === page ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={i !== page}
+          >
+            <Page navigation={navigation} />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  pager: { flex: 1, overflow: 'hidden' },
+  track: { flex: 1, width: W * PAGES.length, flexDirection: 'row' },
+  page: { width: W, height: '100%' },
+});

@@ -1,0 +1,192 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { observer } from 'mobx-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useStores } from '../../../global/inject';
+import type { FriendEntry } from '../../../store/CircleStore';
+import { FriendPicker, LIST_TOP, ROW_HEIGHT, SEARCH_BAR_HEIGHT } from './FriendPicker';
+import { FriendSelectRow } from './FriendSelectRow';
+import { FriendSelectSearchBar } from './FriendSelectSearchBar';
+
+const H = Dimensions.get('window').height;
+const BAR_ALLOWANCE = H === 812 ? 78 : 56;
+
+type Navigation = StackNavigationProp<ParamListBase>;
+
+export interface SelectParams {
+  selected?: string[];
+  maxNum?: number;
+  showOnlyDriver?: boolean;
+  callback?: (ids: string[]) => void;
+  rightPress?: () => void;
+}
+
+/** Up to a number of friends checked, drivers only if asked; the caller's callback gets their ids. */
+export const CircleSelectScreen = observer(function CircleSelectScreen({
+  navigation,
+  route,
+}: {
+  navigation: Navigation;
+  route: RouteProp<ParamListBase>;
+}) {
+  const { app, circle } = useStores();
+  const params = (route.params ?? {}) as SelectParams;
+  const [picker] = useState(() => new FriendPicker(circle, params.showOnlyDriver === true));
+  // The reload starts while the screen is first drawn, not after.
+  const [loaded] = useState(() => circle.getFriends());
+  const [areaHeight, setAreaHeight] = useState(H);
+  const list = useRef<FlatList<FriendEntry>>(null);
+  const letterHeight = areaHeight - BAR_ALLOWANCE - 70;
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      await loaded;
+      if (!alive) return;
+      const confirm = () => {
+        params.callback?.(picker.checkedIdList);
+        navigation.goBack();
+      };
+      navigation.setParams({ rightPress: confirm });
+      picker.open(params.selected, params.maxNum);
+    })();
+    return () => {
+      alive = false;
+    };
+    // The opening reads the parameters it was given once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { theme } = app;
+  const onPress = useCallback((row: FriendEntry) => picker.onPressCheck(row), [picker]);
+  const renderItem = useCallback(
+    ({ item }: { item: FriendEntry }) => (
+      <FriendSelectRow row={item} picker={picker} theme={theme} onPress={onPress} />
+    ),
+    [picker, theme, onPress],
+  );
+  const rows = picker.rows;
+  const letters = picker.correctLetters;
+
+  const jump = (letter: string, position: number) => {
+    const target = picker.scrollTo(letter, position, letterHeight);
+    if (target === 'end') list.current?.scrollToEnd({ animated: true });
+    else list.current?.scrollToOffset({ offset: target.offset, animated: true });
+  };
+
+  return (
+    <View
+      style={styles.screen}
+      onLayout={(event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height)}
+      testID="circle-select"
+    >
+      <FriendSelectSearchBar picker={picker} />
+      <FlatList
+        ref={list}
+        data={rows}
+        keyExtractor={(row) => row.id}
+        getItemLayout={(_data, index) => ({
+          length: ROW_HEIGHT,
+          offset: LIST_TOP + ROW_HEIGHT * index,
+          index,
+        })}
+        renderItem={renderItem}
+        ListFooterComponent={
+          picker.currentFriendList.length === 0 ? (
+            <View style={styles.empty} testID="friend-empty">
+              <Image
+                source={require('../../../resources/images/friend-empty-state.png')}
+                style={styles.emptyPicture}
+              />
+              <Text style={styles.emptyText}>{app.strings.no_friend}</Text>
+            </View>
+          ) : (
+            <View style={styles.tail} />
+          )
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={circle.loading}
+            onRefresh={() => void circle.getFriends()}
+            colors={[theme.baseColor]}
+            tintColor={theme.baseColor}
+          />
+        }
+        scrollEventThrottle={100}
+        onScroll={(event) => picker.onListScroll(event.nativeEvent.contentOffset.y)}
+        onScrollEndDrag={picker.onScrollEnd}
+        initialNumToRender={10}
+        windowSize={7}
+      />
+      {!picker.isSearch && letters.length > 0 ? (
+        <View
+          style={[styles.letters, { height: letterHeight, top: SEARCH_BAR_HEIGHT + 10 }]}
+          testID="friend-letters"
+        >
+          {letters.map((letter, position) =>
+            letter === '@' ? null : (
+              <TouchableOpacity
+                key={letter}
+                style={[styles.letter, { height: letterHeight / 30 }]}
+                onPress={() => jump(letter, position)}
+                testID={`friend-letter-${letter}`}
+              >
+                <View
+                  style={[
+                    styles.letterMark,
+                    position === picker.prssIndex && { backgroundColor: theme.baseColor },
+                  ]}
+                >
+                  <Text
+                    style={[styles.letterText, position === picker.prssIndex && styles.letterOn]}
+                  >
+                    {letter === '_' ? '#' : letter}
+                  </Text>
+                </View>
+              </TouchableOpacity>
+            ),
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Filling the card without sizing it: in the browser a card grows with its content, and a
+  // list sized by its content would draw every row.
+  screen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#f4f4f4',
+  },
+  empty: { alignItems: 'center', paddingTop: 60 },
+  emptyPicture: { width: 180, height: 150, resizeMode: 'contain' },
+  emptyText: { marginTop: 10, fontSize: 14, color: '#aaa' },
+  tail: { height: 20 },
+  letters: { position: 'absolute', right: 4, width: 24, alignItems: 'center' },
+  letter: { width: 24, alignItems: 'center', justifyContent: 'center' },
+  letterMark: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letterText: { fontSize: 11, color: '#999' },
+  letterOn: { color: '#fff' },
+});

@@ -1,0 +1,1 @@
+export { CircleSelectScreen, CircleSelectScreen as SelectFriendScreen } from './CircleSelectScreen';

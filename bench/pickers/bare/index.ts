@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { BareList } from './BareList';
+
+registerRootComponent(BareList);
