@@ -162,8 +162,13 @@ describe('the group page', () => {
       'CircleGroupDetail',
       expect.objectContaining({ _id: 'mine' }),
     );
-    fireEvent.changeText(screen.getByTestId('group-search-input'), '');
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('group-search-clear'));
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
     expect(screen.getByTestId('group-section-1').props.children).toBe('官方群组');
+    expect(screen.queryByTestId('group-search-clear')).toBeNull();
+    expect(screen.getByText('搜索')).toBeTruthy();
     expect(circle().searchGroup).toHaveBeenCalledTimes(2);
   });
 });
