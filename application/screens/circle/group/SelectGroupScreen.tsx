@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -19,11 +19,10 @@ const CHECK_REACH = { top: 27, bottom: 27, left: 40, right: 0 };
 export const SelectGroupScreen = observer(function SelectGroupScreen() {
   const { app, circle } = useStores();
   const { strings } = app;
-  // The rows are built when the picker is created, and again once the groups have loaded.
-  useState(() => {
+  // The rows are built before the picker is first drawn, and again once the groups have loaded.
+  useLayoutEffect(() => {
     circle.buildCheckGroups();
-    return null;
-  });
+  }, [circle]);
   useEffect(() => {
     const chosen = circle.groupData.select_group;
     void circle.getGroups().then(() => circle.buildCheckGroups(chosen));
