@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { useLayoutEffect, useState } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { NavRightButton } from '../../components/common/NavRightButton';
 import { Resources } from '../../components/resources';
 import { useStores } from '../../global/inject';
@@ -16,6 +16,7 @@ import {
   MapAppSheet,
   NoticeDialog,
   PartyButtons,
+  PullList,
   RatingSheet,
   callParty,
   messageParty,
@@ -98,12 +99,12 @@ export const Driver = observer(function Driver({ navigation }: Props) {
   const rows = cardMode ? [job] : (jobs.nearbyJob as TravelRecord[]);
   return (
     <View style={styles.page} testID="driver-screen">
-      <FlatList
+      <PullList
         data={rows}
         keyExtractor={(item, index) => `${read.text(item.id)}-${index}`}
-        refreshControl={<RefreshControl refreshing={jobs.loading} onRefresh={reload} />}
-        onEndReachedThreshold={0.1}
-        onEndReached={() => {
+        refreshing={jobs.loading}
+        onRefresh={reload}
+        loadMore={() => {
           if (!cardMode && jobs.nearbyJob.length > 0) void jobs.getActiveJobs(true);
         }}
         ListHeaderComponent={

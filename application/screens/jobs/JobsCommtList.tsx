@@ -3,18 +3,11 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { TravelRole } from '../../api/types';
 import { ActionSheet } from '../../components/imageView/ActionSheet';
 import { Resources } from '../../components/resources';
+import { PullList } from '../trip/shared';
 import { CommentModel } from './CommentModel';
 import { JobCommtItem } from './JobCommtItem';
 
@@ -68,15 +61,15 @@ export const JobsCommtList = observer(function JobsCommtList({ navigation, route
 
   return (
     <View style={styles.page} testID="jobs-comment-list">
-      <FlatList
+      <PullList
         data={model.comments}
         keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
         renderItem={({ item, index }) => (
           <JobCommtItem data={item} index={index} commentTotal={model.commentTotal} />
         )}
-        refreshControl={<RefreshControl refreshing={model.loading} onRefresh={() => void load()} />}
-        onEndReachedThreshold={0.1}
-        onEndReached={() => {
+        refreshing={model.loading}
+        onRefresh={() => void load()}
+        loadMore={() => {
           if (model.canLoadMore) void load(true);
         }}
         ListEmptyComponent={

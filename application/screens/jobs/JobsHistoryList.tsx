@@ -3,17 +3,10 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ActionSheet } from '../../components/imageView/ActionSheet';
 import { Resources } from '../../components/resources';
+import { PullList } from '../trip/shared';
 import { useStores } from '../../global/inject';
 import { read } from '../../global/shape';
 import { JobHistoryItem } from './components/JobHistoryItem';
@@ -77,14 +70,12 @@ export const JobsHistoryList = observer(function JobsHistoryList({ navigation, r
 
   return (
     <View style={styles.page} testID="jobs-history-list">
-      <FlatList
+      <PullList
         data={jobs.jobHistoryList}
         keyExtractor={(item, index) => `${read.text(item.id)}-${index}`}
-        refreshControl={
-          <RefreshControl refreshing={loading} onRefresh={() => void loadFirst(role)} />
-        }
-        onEndReachedThreshold={0.1}
-        onEndReached={() => {
+        refreshing={loading}
+        onRefresh={() => void loadFirst(role)}
+        loadMore={() => {
           if (jobs.jobHistoryList.length >= 10 && !loading) void jobs.getJobHistry(role, true);
         }}
         renderItem={({ item, index }) => {

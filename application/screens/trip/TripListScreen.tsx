@@ -3,7 +3,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { NavRightButton } from '../../components/common/NavRightButton';
 import { useStores } from '../../global/inject';
 import { read } from '../../global/shape';
@@ -18,6 +18,7 @@ import {
   ConfirmCancelDialog,
   NoticeDialog,
   PartyButtons,
+  PullList,
   RatingSheet,
   callParty,
   messageParty,
@@ -109,12 +110,11 @@ export const TripListScreen = observer(function TripListScreen({ navigation }: P
   const rows: TravelRecord[] = cardMode ? [current] : trip.tripList;
   return (
     <View style={styles.page} testID="trip-list-screen">
-      <FlatList
+      <PullList
         data={rows}
         keyExtractor={(item, index) => `${read.text(item.id)}-${index}`}
-        refreshControl={
-          <RefreshControl refreshing={trip.loading} onRefresh={() => void trip.getTripList()} />
-        }
+        refreshing={trip.loading}
+        onRefresh={() => void trip.getTripList()}
         ListHeaderComponent={
           <TripActiveItem
             data={current}

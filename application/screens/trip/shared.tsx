@@ -1,5 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { createRef, useState } from 'react';
+import type { FlatListProps } from 'react-native';
+import { RefreshFlatView, RefreshState } from '../../components/common/RefreshList';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { PickerModalScreen } from '../../components/common/PickerModalScreen';
 import { ActionSheet } from '../../components/imageView/ActionSheet';
@@ -13,6 +15,27 @@ import type { TravelParty, TravelPlace } from '../../store/TravelStore';
 import { MAP_APPS, MAP_SHEET_OPTIONS, mapAppLink } from '../travel/mapLinks';
 import { TripCancel } from './components/TripCancel';
 import { TripComment, type TripCommentHandle } from './components/TripComment';
+
+/**
+ * A list with pull-to-refresh on the phone and in the browser; `loadMore` runs when its end
+ * comes within a tenth of its length while nothing refreshes.
+ */
+export function PullList<T>({
+  refreshing,
+  onRefresh,
+  loadMore,
+  ...list
+}: FlatListProps<T> & { refreshing: boolean; onRefresh: () => void; loadMore?: () => void }) {
+  return (
+    <RefreshFlatView
+      {...list}
+      onEndReachedThreshold={0.1}
+      refreshState={refreshing ? RefreshState.HeaderRefreshing : RefreshState.Idle}
+      onHeaderRefresh={onRefresh}
+      onFooterRefresh={() => loadMore?.()}
+    />
+  );
+}
 
 /** Hands the route to `place` to map app `index`; a missing app gets its toast. */
 export async function openMapApp(index: number, place: TravelPlace | undefined): Promise<void> {
