@@ -119,6 +119,8 @@ describe('the inner stack', () => {
     ]);
     await go('Main');
     expect(names('App', 'BaseScreen')).toEqual(['Main']);
+    // The friend detail loads its two trip cards; no service answers them here.
+    expect(takeLogs('warn').every((line) => line.startsWith('[好友]'))).toBe(true);
   });
 
   test.each([

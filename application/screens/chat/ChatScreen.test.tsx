@@ -191,6 +191,10 @@ describe('in the window', () => {
         .callsOf('sendCustomMsg')
         .map((call) => call.content),
     ).toEqual([JSON.stringify({ type: 'vCard', custom: 'u3' })]);
+    // The picker answers through a function in its parameters, which the navigator flags.
+    expect(takeLogs('warn')).toEqual([
+      expect.stringMatching(/^Non-serializable values .*params\.callback \(Function\)/s),
+    ]);
   });
 
   test('an avatar, the own one included, opens that user', async () => {
