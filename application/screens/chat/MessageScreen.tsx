@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -49,8 +49,22 @@ function DeleteAction({ session, color }: { session: ChatSession; color: string 
   );
 }
 
-/** Every emoji picture, drawn out of sight so that a chat finds them loaded. */
+/**
+ * Every emoji picture, drawn out of sight so that a chat finds them loaded. Drawn once the screen
+ * that holds the list has settled: the main screen holds this page, and measuring a hundred
+ * pictures as it first draws would hold that drawing back.
+ */
 function EmojiPreload({ app }: { app: AppStore }) {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setSettled(true), 0);
+      return () => clearTimeout(timer);
+    }
+    const task = requestIdleCallback(() => setSettled(true));
+    return () => cancelIdleCallback(task);
+  }, []);
+  if (!settled) return null;
   return (
     <View style={styles.preload} pointerEvents="none">
       {app.emoji.emoji.map((entry) => (
