@@ -83,10 +83,15 @@ describe('friend entries', () => {
     expect(toFriendEntry(server, 'me')).toMatchObject({ userId: 'me', ...expected });
   });
 
-  test('fields in order, the ones the sync does not ask for absent; rows without an id dropped', () => {
-    expect(Object.keys(toFriendEntry(row('a'), 'me')!)).toEqual([
+  test('fields in order, the ones the sync does not ask for undefined; rows without an id dropped', () => {
+    const entry = toFriendEntry(row('a'), 'me')!;
+    expect([entry.uid, entry.remark, entry.mobile]).toEqual([undefined, undefined, undefined]);
+    expect(Object.keys(entry)).toEqual([
       'id',
       'userId',
+      'uid',
+      'remark',
+      'mobile',
       'status',
       'stick',
       'name',
@@ -104,6 +109,11 @@ describe('friend entries', () => {
     ]);
     expect(toFriendEntry({ status: 0 }, 'me')).toBeNull();
     expect(toFriendEntry('u2', 'me')).toBeNull();
+    expect(toFriendEntry([{ id: 'u2' }], 'me')).toBeNull();
+    expect(toFriendEntry({ id: 'u2', profile: ['x'] }, 'me')).toMatchObject({
+      letter: '_',
+      name: undefined,
+    });
   });
 
   test('order by code units: "@" first, "_" after "Z", "黑" last, one letter in arrival order', () => {

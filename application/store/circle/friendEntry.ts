@@ -1,5 +1,15 @@
 import { read } from '../../global/shape';
 
+const NO_PROFILE: Record<string, unknown> = {};
+
+/** The texts of a list, in one pass. */
+function textList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const texts: string[] = [];
+  for (const entry of value) if (typeof entry === 'string') texts.push(entry);
+  return texts;
+}
+
 /** One friend as the store keeps it, flattened from a row of the server's friend list. */
 export interface FriendEntry {
   id: string;
@@ -48,15 +58,30 @@ export const BLOCKED = -3;
 
 /** A row of `social.friend` as the store keeps it; null for a row without an id. */
 export function toFriendEntry(row: unknown, userId: string): FriendEntry | null {
-  const record = read.record(row);
-  const id = record ? read.textOrNumber(record.id) : '';
-  if (!record || id === '') return null;
-  const profile = read.record(record.profile) ?? {};
-  const initials = read.texts(profile.letter);
+  // This runs for every row of a sync, so the checks are the cheapest that are still safe: a
+  // list in place of a record has no id, and a list in place of the profile no fields.
+  if (typeof row !== 'object' || row === null) return null;
+  const record = row as Record<string, unknown>;
+  const id = typeof record.id === 'string' ? record.id : read.textOrNumber(record.id);
+  if (id === '') return null;
+  const profile =
+    typeof record.profile === 'object' && record.profile !== null
+      ? (record.profile as Record<string, unknown>)
+      : NO_PROFILE;
+  const initials = textList(profile.letter);
   const name = profile.name;
-  const entry: FriendEntry = {
+  const letter =
+    record.status === BLOCKED
+      ? '黑'
+      : record.stick === true
+        ? '@'
+        : initials.length > 0
+          ? initials[0]
+          : '_';
+  return {
     id,
     userId,
+    // The sync asks for none of these three; a merge keeps what an earlier row gave.
     uid: record.uid,
     remark: record.remark,
     mobile: record.mobile,
@@ -70,23 +95,22 @@ export function toFriendEntry(row: unknown, userId: string): FriendEntry | null 
     mood: profile.mood,
     letters: initials.join(''),
     searchName: typeof name === 'string' ? name.toUpperCase() : '',
-    hobby: Array.isArray(profile.hobby) ? profile.hobby.join(',') : '',
-    letter:
-      record.status === BLOCKED
-        ? '黑'
-        : record.stick === true
-          ? '@'
-          : initials.length > 0
-            ? initials[0]
-            : '_',
+    hobby:
+      profile.hobby !== undefined && Array.isArray(profile.hobby) ? profile.hobby.join(',') : '',
+    letter,
     nim: record.nim,
     isDriver: record.isDriver === true,
   };
-  // Absent rather than undefined, so that merging never blanks what an earlier row gave.
-  for (const key of ['uid', 'remark', 'mobile'] as const) {
-    if (entry[key] === undefined) delete entry[key];
+}
+
+/** The held entry with the new one laid over it; what the new row lacks stays. */
+function layOver(held: FriendEntry, entry: FriendEntry): FriendEntry {
+  const merged = { ...held } as Record<string, unknown>;
+  for (const key in entry) {
+    const value = (entry as unknown as Record<string, unknown>)[key];
+    if (value !== undefined) merged[key] = value;
   }
-  return entry;
+  return merged as unknown as FriendEntry;
 }
 
 /** Code-unit order, as the letter bar reads it ("@" < "A".."Z" < "_" < "黑"). */
@@ -108,7 +132,7 @@ export function mergeFriends(held: readonly FriendEntry[], incoming: readonly Fr
       at.set(entry.id, merged.length);
       merged.push(entry);
     } else {
-      merged[i] = { ...merged[i], ...entry };
+      merged[i] = layOver(merged[i], entry);
     }
   }
   // Stable: entries of one letter keep the order they were held and received in.

@@ -100,10 +100,6 @@ export const FriendProfile = observer(function FriendProfile({
   const car = certified(vehicle);
   return (
     <View style={styles.wrap} testID="friend-profile">
-      <View style={styles.avatarWrap}>
-        <Image source={getHeaderPicUrl(profile.avatar)} style={styles.avatar} />
-        <ZodiacMark birth={profile.birth} color={color} size={15} style={styles.avatarMark} />
-      </View>
       <View style={styles.card}>
         <View style={styles.header}>
           <Text style={styles.name} numberOfLines={1} testID="profile-name">
@@ -180,6 +176,10 @@ export const FriendProfile = observer(function FriendProfile({
             ) : null}
           </TouchableOpacity>
         )}
+      </View>
+      <View style={styles.avatarWrap}>
+        <Image source={getHeaderPicUrl(profile.avatar)} style={styles.avatar} />
+        <ZodiacMark birth={profile.birth} color={color} size={15} style={styles.avatarMark} />
       </View>
     </View>
   );
