@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { DeviceEventEmitter, Dimensions, StyleSheet, View } from 'react-native';
 import { useStores } from '../../global/inject';
 import { CircleFriendScreen } from '../circle/CircleFriendScreen';
+import { CircleContactsPage } from '../circle/group/CircleContactsPage';
 import { MessageScreen } from '../chat/MessageScreen';
 import { LayoutBox } from './LayoutBox';
 import { OrderOverlay } from './OrderOverlay';
@@ -49,7 +50,15 @@ export const MainScreen = observer(function MainScreen({
         totalUnread={nim.totalUnread}
         friendRequest={circle.requestors.length > 0}
       >
-        <TabItem icon="contacts" render={<CircleFriendScreen navigation={navigation} />} />
+        <TabItem
+          icon="contacts"
+          render={
+            <CircleContactsPage
+              navigation={navigation}
+              friendPage={<CircleFriendScreen navigation={navigation} />}
+            />
+          }
+        />
         <TabItem
           icon="car"
           render={
