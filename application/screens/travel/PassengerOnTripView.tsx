@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { SvgIcon, iconPath } from '../../components/icons';
@@ -23,9 +23,15 @@ export function onTripRow(status: unknown): { text: string; button?: string } {
 }
 
 const BROADCAST_MAX = 1.6;
+/** Each arc's radius and the moment its opacity dips. */
+const ARCS = [
+  [10, 0.6],
+  [20, 1.0],
+  [30, 1.4],
+] as const;
 
 /** The broadcast icon whose arcs fade one after the other, once every 3 s. */
-function Broadcast({ color }: { color: string }) {
+const Broadcast = memo(function Broadcast({ color }: { color: string }) {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -39,23 +45,22 @@ function Broadcast({ color }: { color: string }) {
     loop.start();
     return () => loop.stop();
   }, [value]);
-  const iconOpacity = value.interpolate({
-    inputRange: [0, 0.2, 0.4, BROADCAST_MAX],
-    outputRange: [1, 0, 1, 1],
-    extrapolate: 'clamp',
-  });
-  const arcs = [
-    [10, 0.6],
-    [20, 1.0],
-    [30, 1.4],
-  ] as const;
+  const iconOpacity = useMemo(
+    () =>
+      value.interpolate({
+        inputRange: [0, 0.2, 0.4, BROADCAST_MAX],
+        outputRange: [1, 0, 1, 1],
+        extrapolate: 'clamp',
+      }),
+    [value],
+  );
   return (
     <View style={styles.broadcast}>
       <Animated.View style={{ opacity: iconOpacity }}>
         <SvgIcon path={iconPath.broadcast} size={20} fill={[color]} />
       </Animated.View>
       <View style={styles.arcs}>
-        {arcs.map(([radius, dip]) => {
+        {ARCS.map(([radius, dip]) => {
           const d = radius * Math.SQRT1_2;
           const opacity = value.interpolate({
             inputRange: [dip - 0.2, dip, dip + 0.2],
@@ -78,7 +83,42 @@ function Broadcast({ color }: { color: string }) {
       </View>
     </View>
   );
-}
+});
+
+/**
+ * The map of the trip: the only part that a driver position or a route draws again, so the panel
+ * below stays as it is while the driver moves.
+ */
+const OnTripMap = observer(function OnTripMap({
+  model,
+  map,
+}: {
+  model: PassengerMapModel;
+  map: RefObject<MapView | null>;
+}) {
+  const { travel, app } = useStores();
+  const trip = travel.currentTravel;
+  const id = read.textOrNumber(trip.id);
+  const driverAt = (travel.driversLocation[id] as { location?: { latitude: number } } | undefined)
+    ?.location as { latitude: number; longitude: number } | undefined;
+  return (
+    <MapView
+      ref={map}
+      style={StyleSheet.absoluteFill}
+      from={trip.from as MapPlace | undefined}
+      destination={trip.destination as MapPlace | undefined}
+      routes={model.activeRoutes}
+      routeColor={app.theme.deepButtonColor}
+      currentLocation={driverAt ?? trip.from?.location}
+      locationImage={$.method.utils.getHeaderPicUrl(trip.driver?.profile?.avatar)}
+      showsUserLocation
+      locationEnabled
+      locationInterval={5000}
+      distanceFilter={50}
+      showNavigator={false}
+    />
+  );
+});
 
 /** The passenger's map from payment to arrival: the driver coming, the route, the next step. */
 export const PassengerOnTripView = observer(function PassengerOnTripView({
@@ -101,8 +141,6 @@ export const PassengerOnTripView = observer(function PassengerOnTripView({
   const id = read.textOrNumber(trip.id);
   const status = trip.status;
   const underWay = status === TRAVEL_STATUS.UNDER_WAY;
-  const driverAt = (travel.driversLocation[id] as { location?: { latitude: number } } | undefined)
-    ?.location as { latitude: number; longitude: number } | undefined;
   const row = onTripRow(status);
   const handleStauts = () =>
     void travel.travelHandle(id, 'Passenger', read.number(travel.currentTravel.status) + 1);
@@ -110,21 +148,7 @@ export const PassengerOnTripView = observer(function PassengerOnTripView({
 
   return (
     <View style={styles.view} testID="passenger-on-trip">
-      <MapView
-        ref={map}
-        style={StyleSheet.absoluteFill}
-        from={trip.from as MapPlace | undefined}
-        destination={trip.destination as MapPlace | undefined}
-        routes={model.activeRoutes}
-        routeColor={theme.deepButtonColor}
-        currentLocation={driverAt ?? trip.from?.location}
-        locationImage={$.method.utils.getHeaderPicUrl(trip.driver?.profile?.avatar)}
-        showsUserLocation
-        locationEnabled
-        locationInterval={5000}
-        distanceFilter={50}
-        showNavigator={false}
-      />
+      <OnTripMap model={model} map={map} />
       <View style={styles.panel} pointerEvents="box-none">
         {underWay ? (
           <View style={styles.game} pointerEvents="box-none">
