@@ -195,10 +195,15 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   TravelCancelDetail: lazy(() => import('../screens/travel/TravelCancelDetail'), {
     title: '已取消',
   }),
+  DriverTravelLayout: lazy(
+    () => import('../screens/travel/driver/DriverTravelLayout'),
+    travelLayoutOptions,
+  ),
   TravelHistoryDetail: lazy(() => import('../screens/travel/TravelHistoryDetailScreen')),
   DriverNearbyScreen: lazy(() => import('../screens/travel/nearby/DriverNearbyScreen'), {
     title: '附近订单',
   }),
+  TravelList: lazy(() => import('../screens/travel/TravelListScreen')),
   MainScreen: eager(MainScreen, mainScreenOptions),
   // The rest of the home area is evaluated when first drawn; it ships in the first bundle, so
   // opening it waits for no download.

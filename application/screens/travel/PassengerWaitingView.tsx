@@ -20,6 +20,7 @@ import type { TravelRecord, TravelStore } from '../../store/TravelStore';
 import { departureText, yuanText } from './format';
 import { MatchDriverItem } from './MatchDriverItem';
 import { END_RING, FeeBadge, PlaceRow, Pill, START_RING } from './parts';
+import { useDots } from './useDots';
 
 export const FEE_PRESETS = [5, 10, 15, 20] as const;
 
@@ -117,16 +118,6 @@ export class WaitingFeeModel {
     }
     void this.travel.updateTravel({ id: read.textOrNumber(this.trip().id), thankFee: fee });
   }
-}
-
-/** "." to "..." behind the waiting title, one step a second. */
-function useDots(): number {
-  const [dot, setDot] = useState(1);
-  useEffect(() => {
-    const timer = setInterval(() => setDot((n) => (n >= 3 ? 1 : n + 1)), 1000);
-    return () => clearInterval(timer);
-  }, []);
-  return dot;
 }
 
 /** The passenger's open trip: drivers are told, the fee can grow, matching drivers are listed. */

@@ -4,6 +4,8 @@ import { takeLogs } from '../../../../test/console';
 import { travelSession } from '../../../../test/travelSession';
 import { toastShort } from '../../../global/toast';
 import type { TravelRecord } from '../../../store/TravelStore';
+import { DOTS_MS } from '../useDots';
+import { DriverSearchingView } from './DriverSearchingView';
 import { DriverWaitPayView } from './DriverWaitPayView';
 
 jest.mock('../../../global/toast', () => ({
@@ -11,6 +13,14 @@ jest.mock('../../../global/toast', () => ({
   toastShort: jest.fn(),
   toastLong: jest.fn(),
 }));
+
+const MATCH_FIELDS = [
+  'matchNearbyTravel',
+  'matchSubedTravel',
+  'matchSubTravel',
+  'matchSubedAccount',
+  'matchAssignFriend',
+];
 
 const ride: TravelRecord = {
   id: 'r1',
@@ -26,6 +36,52 @@ afterEach(() => {
   jest.restoreAllMocks();
   takeLogs();
   jest.mocked(toastShort).mockClear();
+});
+
+describe('the driver searching view', () => {
+  test('the dots cycle once a second and stop with the view', async () => {
+    jest.useFakeTimers();
+    travelSession(Object.fromEntries(MATCH_FIELDS.map((field) => [field, { success: true }])));
+    const view = render(<DriverSearchingView data={ride} />);
+    const dots = () => screen.getByTestId('driver-searching-dots').props.children;
+    const seen = [dots()];
+    for (let i = 0; i < 3; i += 1) {
+      await act(() => jest.advanceTimersByTimeAsync(DOTS_MS));
+      seen.push(dots());
+    }
+    expect(seen).toEqual([
+      '正在通知乘客搭乘.',
+      '正在通知乘客搭乘..',
+      '正在通知乘客搭乘...',
+      '正在通知乘客搭乘.',
+    ]);
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('it asks for the ride\'s matches and lists them under "顺路乘客"', async () => {
+    const { asked } = travelSession({
+      ...Object.fromEntries(MATCH_FIELDS.map((field) => [field, { success: true }])),
+      matchNearbyTravel: {
+        success: true,
+        nearbyTravel: [{ id: 'p7', passenger: { mobile: '13812345678' }, from: { name: '北站' } }],
+      },
+    });
+    render(<DriverSearchingView data={{ ...ride, float: false }} />);
+    await act(async () => {});
+    expect(asked().sort()).toEqual([...MATCH_FIELDS].sort());
+    expect(screen.getByText('顺路乘客')).toBeTruthy();
+    expect(screen.getByTestId('match-card-p7')).toBeTruthy();
+    expect(screen.getByText('空余 3 座')).toBeTruthy();
+    expect(screen.queryByText('随时可走')).toBeNull();
+  });
+
+  test('a ride that leaves any time says so', async () => {
+    travelSession(Object.fromEntries(MATCH_FIELDS.map((field) => [field, { success: true }])));
+    render(<DriverSearchingView data={{ ...ride, float: true }} />);
+    await act(async () => {});
+    expect(screen.getByText('随时可走')).toBeTruthy();
+  });
 });
 
 describe('the driver wait-pay view', () => {
