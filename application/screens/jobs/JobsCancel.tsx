@@ -6,23 +6,30 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import type { CancelReasonCode, CancelRequest } from '../../api/types';
 import { useStores } from '../../global/inject';
 import { read } from '../../global/shape';
+import { CommetUtil } from '../circle/tables';
 
-/** The four reasons of each side, label and code. */
-export const CANCEL_CHOICES: Record<'driver' | 'passenger', readonly [string, CancelReasonCode][]> =
-  {
-    passenger: [
-      ['行程有变', 'PASSENGER_TravelChange'],
-      ['下错订单', 'PASSENGER_TravelTypo'],
-      ['支付问题', 'PASSENGER_PaymentError'],
-      ['其他', 'PASSENGER_Other'],
-    ],
-    driver: [
-      ['行程变更', 'DRIVER_TravelChange'],
-      ['选错订单', 'DRIVER_TravelTypo'],
-      ['联系不上', 'DRIVER_NotContact'],
-      ['其他', 'DRIVER_Other'],
-    ],
-  };
+/** The cancel-reason table's entries of each side's four buttons: [label entry, code entry]. */
+const ENTRIES = {
+  passenger: [
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    [3, 3],
+  ],
+  driver: [
+    [5, 4],
+    [6, 5],
+    [7, 6],
+    [8, 8],
+  ],
+} as const;
+
+/** The four reasons of a side, label and code. */
+export const choicesOf = (side: keyof typeof ENTRIES): (readonly [string, CancelReasonCode])[] =>
+  ENTRIES[side].map(
+    ([label, code]) =>
+      [CommetUtil.getLabel(label) ?? '', CommetUtil.getType(code) as CancelReasonCode] as const,
+  );
 
 const NOTICES = {
   driver: '司机您好~ 本次取消可能涉及补偿金4元, 费用将发放到乘客钱包, 请知晓~',
@@ -41,7 +48,7 @@ interface Props {
 export const JobsCancel = observer(function JobsCancel({ navigation, route }: Props) {
   const { app } = useStores();
   const side = route.params?.type === 'driver' ? 'driver' : 'passenger';
-  const choices = CANCEL_CHOICES[side];
+  const choices = choicesOf(side);
   const [reason, setReason] = useState(-1);
   const [message, setMessage] = useState('');
   useLayoutEffect(() => {
