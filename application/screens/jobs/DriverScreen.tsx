@@ -2,9 +2,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { useLayoutEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { NavRightButton } from '../../components/common/NavRightButton';
-import { Resources } from '../../components/resources';
 import { useStores } from '../../global/inject';
 import { read } from '../../global/shape';
 import type { TravelRecord } from '../../store/TravelStore';
@@ -12,14 +11,14 @@ import { statusOf } from '../trip/cardText';
 import { TripDriverItem } from '../trip/components/TripDriverItem';
 import {
   CancelReasonDialog,
+  EmptyView,
   ConfirmCancelDialog,
   MapAppSheet,
   NoticeDialog,
   PartyButtons,
   PullList,
   RatingSheet,
-  callParty,
-  messageParty,
+  partyButtonsFor,
 } from '../trip/shared';
 import { JobActiveItem } from './components/JobActiveItem';
 import { JobListItem } from './components/JobListItem';
@@ -84,17 +83,9 @@ export const Driver = observer(function Driver({ navigation }: Props) {
     else setCancelVisible(true);
   };
 
-  const passengerButtons: [string, () => void][] = [];
-  if (status === S.WAIT_PAY) {
-    passengerButtons.push([
-      'Ta的评价',
-      () => navigation.navigate('JobsCommtList', { role: 'Driver', id: passenger?.id }),
-    ]);
-  }
-  if (status >= S.WAIT_PAY && status < S.UNDER_WAY) {
-    passengerButtons.push(['电话', () => callParty(passenger)]);
-    passengerButtons.push(['消息', () => messageParty(passenger, 'passenger')]);
-  }
+  const passengerButtons = partyButtonsFor(status, passenger, 'passenger', () =>
+    navigation.navigate('JobsCommtList', { role: 'Driver', id: passenger?.id }),
+  );
 
   const rows = cardMode ? [job] : (jobs.nearbyJob as TravelRecord[]);
   return (
@@ -139,12 +130,7 @@ export const Driver = observer(function Driver({ navigation }: Props) {
           )
         }
         ListEmptyComponent={
-          status === S.ON_CREATE ? (
-            <View style={styles.empty} testID="driver-empty">
-              <Image source={Resources.image.trip_history_empty} style={styles.emptyPicture} />
-              <Text style={styles.emptyText}>暂无订单</Text>
-            </View>
-          ) : null
+          status === S.ON_CREATE ? <EmptyView text="暂无订单" testID="driver-empty" /> : null
         }
       />
       <ConfirmCancelDialog
@@ -197,7 +183,4 @@ export const Driver = observer(function Driver({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f6f6f6' },
-  empty: { alignItems: 'center', paddingTop: 120 },
-  emptyPicture: { width: 160, height: 120, resizeMode: 'contain' },
-  emptyText: { marginTop: 12, fontSize: 14, color: '#999' },
 });

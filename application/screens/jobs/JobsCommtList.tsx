@@ -1,13 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { TravelRole } from '../../api/types';
 import { ActionSheet } from '../../components/imageView/ActionSheet';
-import { Resources } from '../../components/resources';
-import { PullList } from '../trip/shared';
+import { EmptyView, MoreButton, PullList } from '../trip/shared';
 import { CommentModel } from './CommentModel';
 import { JobCommtItem } from './JobCommtItem';
 
@@ -43,11 +41,7 @@ export const JobsCommtList = observer(function JobsCommtList({ navigation, route
   }, [load]);
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => (
-        <TouchableOpacity testID="comment-roles" style={styles.more} onPress={() => setSheet(true)}>
-          <MaterialIcons name="more-horiz" size={26} color="#333" />
-        </TouchableOpacity>
-      ),
+      headerRight: () => <MoreButton testID="comment-roles" onPress={() => setSheet(true)} />,
     });
   }, [navigation]);
 
@@ -72,12 +66,7 @@ export const JobsCommtList = observer(function JobsCommtList({ navigation, route
         loadMore={() => {
           if (model.canLoadMore) void load(true);
         }}
-        ListEmptyComponent={
-          <View style={styles.empty} testID="comment-empty">
-            <Image source={Resources.image.trip_history_empty} style={styles.emptyPicture} />
-            <Text style={styles.emptyText}>暂无评价</Text>
-          </View>
-        }
+        ListEmptyComponent={<EmptyView text="暂无评价" testID="comment-empty" />}
       />
       <ActionSheet
         visible={sheet}
@@ -91,8 +80,4 @@ export const JobsCommtList = observer(function JobsCommtList({ navigation, route
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f6f6f6' },
-  more: { paddingHorizontal: 12 },
-  empty: { alignItems: 'center', paddingTop: 120 },
-  emptyPicture: { width: 160, height: 120, resizeMode: 'contain' },
-  emptyText: { marginTop: 12, fontSize: 14, color: '#999' },
 });

@@ -1,12 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActionSheet } from '../../components/imageView/ActionSheet';
-import { Resources } from '../../components/resources';
-import { PullList } from '../trip/shared';
+import { EmptyView, MoreButton, PullList } from '../trip/shared';
 import { useStores } from '../../global/inject';
 import { read } from '../../global/shape';
 import { JobHistoryItem } from './components/JobHistoryItem';
@@ -52,11 +50,7 @@ export const JobsHistoryList = observer(function JobsHistoryList({ navigation, r
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '历史行程',
-      headerRight: () => (
-        <TouchableOpacity testID="history-roles" style={styles.more} onPress={() => setSheet(true)}>
-          <MaterialIcons name="more-horiz" size={26} color="#333" />
-        </TouchableOpacity>
-      ),
+      headerRight: () => <MoreButton testID="history-roles" onPress={() => setSheet(true)} />,
     });
   }, [navigation]);
 
@@ -105,12 +99,7 @@ export const JobsHistoryList = observer(function JobsHistoryList({ navigation, r
             />
           );
         }}
-        ListEmptyComponent={
-          <View style={styles.empty} testID="history-empty">
-            <Image source={Resources.image.trip_history_empty} style={styles.emptyPicture} />
-            <Text style={styles.emptyText}>还没有开始行程</Text>
-          </View>
-        }
+        ListEmptyComponent={<EmptyView text="还没有开始行程" testID="history-empty" />}
       />
       <ActionSheet
         visible={sheet}
@@ -124,8 +113,4 @@ export const JobsHistoryList = observer(function JobsHistoryList({ navigation, r
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f6f6f6' },
-  more: { paddingHorizontal: 12 },
-  empty: { alignItems: 'center', paddingTop: 120 },
-  emptyPicture: { width: 160, height: 120, resizeMode: 'contain' },
-  emptyText: { marginTop: 12, fontSize: 14, color: '#999' },
 });

@@ -20,8 +20,7 @@ import {
   PartyButtons,
   PullList,
   RatingSheet,
-  callParty,
-  messageParty,
+  partyButtonsFor,
 } from './shared';
 import { TripStatus as S } from './TripStatus';
 
@@ -94,18 +93,10 @@ export const TripListScreen = observer(function TripListScreen({ navigation }: P
     navigation.navigate('TripMapDetail', { role: 'Passenger', orderInfo: trip.activeTrip });
   };
 
-  const driverButtons: [string, () => void][] = [];
-  if (status === S.WAIT_PAY) {
-    driverButtons.push([
-      'Ta的评价',
-      // The driver's ratings as a driver: those passengers wrote.
-      () => navigation.navigate('JobsCommtList', { role: 'Passenger', id: driver?.id }),
-    ]);
-  }
-  if (status >= S.WAIT_PAY && status < S.UNDER_WAY) {
-    driverButtons.push(['电话', () => callParty(driver)]);
-    driverButtons.push(['消息', () => messageParty(driver, 'driver')]);
-  }
+  // The driver's ratings as a driver: those passengers wrote.
+  const driverButtons = partyButtonsFor(status, driver, 'driver', () =>
+    navigation.navigate('JobsCommtList', { role: 'Passenger', id: driver?.id }),
+  );
 
   const rows: TravelRecord[] = cardMode ? [current] : trip.tripList;
   return (

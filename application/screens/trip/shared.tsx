@@ -2,7 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { createRef, useState } from 'react';
 import type { FlatListProps } from 'react-native';
 import { RefreshFlatView, RefreshState } from '../../components/common/RefreshList';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Resources } from '../../components/resources';
 import { PickerModalScreen } from '../../components/common/PickerModalScreen';
 import { ActionSheet } from '../../components/imageView/ActionSheet';
 import { PopupDialog } from '../../components/popup/PopupDialog';
@@ -37,6 +38,9 @@ export function PullList<T>({
   );
 }
 
+const WAIT_PAY = 2;
+const UNDER_WAY = 5;
+
 /** Hands the route to `place` to map app `index`; a missing app gets its toast. */
 export async function openMapApp(index: number, place: TravelPlace | undefined): Promise<void> {
   const url = mapAppLink(index, place);
@@ -54,6 +58,44 @@ export function callParty(party: TravelParty | null | undefined): void {
 export function messageParty(party: TravelParty | null | undefined, relation: string): void {
   const accid = read.text(read.record((party as Record<string, unknown> | undefined)?.nim)?.accid);
   if (accid) navigateTo('ChatWindow', { to: accid, scene: 'p2p', relation });
+}
+
+/**
+ * The buttons under the other party's card by status: its ratings while payment waits, the
+ * phone and the chat until the ride is under way, nothing after.
+ */
+export function partyButtonsFor(
+  status: number,
+  party: TravelParty | null | undefined,
+  relation: 'driver' | 'passenger',
+  openRatings: () => void,
+): [string, () => void][] {
+  const buttons: [string, () => void][] = [];
+  if (status === WAIT_PAY) buttons.push(['Ta的评价', openRatings]);
+  if (status >= WAIT_PAY && status < UNDER_WAY) {
+    buttons.push(['电话', () => callParty(party)]);
+    buttons.push(['消息', () => messageParty(party, relation)]);
+  }
+  return buttons;
+}
+
+/** A list's empty view: the empty-history picture and a line of text. */
+export function EmptyView({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <View style={styles.empty} testID={testID}>
+      <Image source={Resources.image.trip_history_empty} style={styles.emptyPicture} />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The header's "more" button that opens a screen's sheet. */
+export function MoreButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <TouchableOpacity testID={testID} style={styles.more} onPress={onPress}>
+      <MaterialIcons name="more-horiz" size={26} color="#333" />
+    </TouchableOpacity>
+  );
 }
 
 /** The sheet of the three map apps and its cancel entry. */
@@ -240,4 +282,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   docked: { width: '100%', padding: 0, borderRadius: 0 },
+  empty: { alignItems: 'center', paddingTop: 120 },
+  emptyPicture: { width: 160, height: 120, resizeMode: 'contain' },
+  emptyText: { marginTop: 12, fontSize: 14, color: '#999' },
+  more: { paddingHorizontal: 12 },
 });

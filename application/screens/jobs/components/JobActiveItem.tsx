@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import { useStores } from '../../../global/inject';
 import type { TravelRecord } from '../../../store/TravelStore';
 import { statusOf } from '../../trip/cardText';
-import { ActiveCard, type CardButton } from '../../trip/components/cards';
+import { ActiveCard, statusBadge, type CardButton } from '../../trip/components/cards';
 import { JobStatus as S } from '../JobStatus';
 
 export interface JobActiveItemProps {
@@ -12,20 +12,6 @@ export interface JobActiveItemProps {
   cancel?: (early: boolean) => void;
   readRoute?: () => void;
   jobHandle?: (direction?: 'left' | 'right') => void;
-}
-
-/** The badge of a ride's status, grey once paid; none after it is under way. */
-export function jobBadge(status: number): { text: string; grey: boolean } | null {
-  if (status > S.UNDER_WAY) return null;
-  const text =
-    status === S.WAIT_ACCEPT
-      ? '待接单'
-      : status === S.WAIT_PAY
-        ? '待支付'
-        : status === S.ALREADY_PAY
-          ? '待上车'
-          : '行程进行中';
-  return { text, grey: status >= S.ALREADY_PAY };
 }
 
 /** The button row of the driver's ride, by status. */
@@ -87,7 +73,7 @@ export const JobActiveItem = observer(function JobActiveItem(props: JobActiveIte
       emptyText={status === S.ON_CREATE ? '暂无约搭' : null}
       data={props.data}
       seatsLabel="空位"
-      badge={jobBadge(status)}
+      badge={statusBadge(status, S.WAIT_ACCEPT)}
       buttons={jobButtons(status, jobs.activeJob.pool === true, props)}
     />
   );

@@ -3,7 +3,7 @@ import { useStores } from '../../../global/inject';
 import type { TravelRecord } from '../../../store/TravelStore';
 import { statusOf } from '../cardText';
 import { TripStatus as S } from '../TripStatus';
-import { ActiveCard, type CardButton } from './cards';
+import { ActiveCard, statusBadge, type CardButton } from './cards';
 
 export interface TripActiveItemProps {
   data: TravelRecord;
@@ -11,20 +11,6 @@ export interface TripActiveItemProps {
   cancel?: () => void;
   tripHandle?: (side?: 'left' | 'right') => void;
   readRoute?: () => void;
-}
-
-/** The badge of a status, grey once paid; none after arrival. */
-export function tripBadge(status: number): { text: string; grey: boolean } | null {
-  if (status > S.UNDER_WAY) return null;
-  const text =
-    status === S.WAIT_ACCEPT
-      ? '待接单'
-      : status === S.WAIT_PAY
-        ? '待支付'
-        : status === S.ALREADY_PAY
-          ? '待上车'
-          : '行程进行中';
-  return { text, grey: status >= S.ALREADY_PAY };
 }
 
 /** The bottom row of the passenger's current trip, by status. */
@@ -84,7 +70,7 @@ export const TripActiveItem = observer(function TripActiveItem(props: TripActive
       emptyText={status === S.ON_CREATE ? '暂无行程' : null}
       data={data}
       seatsLabel="人数"
-      badge={tripBadge(status)}
+      badge={statusBadge(status, S.WAIT_ACCEPT)}
       buttons={tripButtons(data, props)}
     />
   );

@@ -9,6 +9,29 @@ import { fareText, peopleText, placeText, timeText } from '../cardText';
 
 export const GREY = '#BBBBBB';
 
+const PAID = 3;
+const UNDER_WAY = 5;
+
+/**
+ * The badge of a current trip or ride up to under way, grey once paid; `waitAccept` is the code
+ * its own status table gives the open state (the two tables differ there only).
+ */
+export function statusBadge(
+  status: number,
+  waitAccept: number,
+): { text: string; grey: boolean } | null {
+  if (status > UNDER_WAY) return null;
+  const text =
+    status === waitAccept
+      ? '待接单'
+      : status === 2
+        ? '待支付'
+        : status === PAID
+          ? '待上车'
+          : '行程进行中';
+  return { text, grey: status >= PAID };
+}
+
 /** A button of a card's bottom row. */
 export interface CardButton {
   label: string;
