@@ -1,15 +1,23 @@
-/** The status codes of a ride as the earlier driver screens read them. */
+import { TRAVEL_STATUS } from '../../store/travelStatus';
+
+const { ERRO, CANCEL, WAIT_PAY, ALREADY_PAY, WAIT_TAKE, UNDER_WAY, ARRIVED, COMPLETE } =
+  TRAVEL_STATUS;
+
+/**
+ * The status codes of a ride as the earlier driver screens read them: the server's codes, with
+ * their own names for -10, 0 and 1.
+ */
 export const JobStatus = Object.freeze({
   /** No current ride: a record without a status reads as this. */
   ON_CREATE: -10,
-  ERRO: -2,
-  CANCEL: -1,
+  ERRO,
+  CANCEL,
   WAIT_ACCEPT: 0,
   WAIT_PASSENGER: 1,
-  WAIT_PAY: 2,
-  ALREADY_PAY: 3,
-  WAIT_TAKE: 4,
-  UNDER_WAY: 5,
-  ARRIVED: 6,
-  COMPLETE: 7,
+  WAIT_PAY,
+  ALREADY_PAY,
+  WAIT_TAKE,
+  UNDER_WAY,
+  ARRIVED,
+  COMPLETE,
 } as const);
