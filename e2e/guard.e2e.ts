@@ -69,6 +69,15 @@ async function waitForRoute(page: Page, name: string): Promise<void> {
   );
 }
 
+async function navigate(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    (routeName) =>
+      globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: routeName } }),
+    name,
+  );
+  await waitForRoute(page, name);
+}
+
 /** A phone signed in as a seeded user on the main screen, its socket and push device bound. */
 async function signIn(page: Page, user: { id: string; token: string }): Promise<void> {
   await harness.open('/', page);
@@ -297,5 +306,11 @@ test('under way the guardian’s map follows the driver; the end of the trip sho
   await shot(guardian, '17-ended');
   await guardian.getByText('确定', { exact: true }).click();
   await waitForRoute(guardian, 'Main');
+
+  // The packet's share is in the guardian's wallet details as a red-packet income.
+  await navigate(guardian, 'WalletDetail');
+  const row = guardian.getByTestId('wallet-list-0').getByText('+1.50 元', { exact: true }).first();
+  await row.waitFor();
+  await shot(guardian, '18-wallet-detail');
   assert.deepEqual(harness.pageErrors, []);
 });
