@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
 import { ledgerOf } from '../local-service/ledger';
-import { screenshot, startHarness, type Harness } from './harness';
+import { openSignedIn, screenshot, startHarness, waitForRoute, type Harness } from './harness';
 
 // An escort on two phones. The passenger's friend is reminded to guard her trip, joins it in the
 // become-guardian modal, follows it on the escort map and grabs a red packet; a second user
@@ -61,14 +60,6 @@ async function until(page: Page, read: string, timeout = 20_000): Promise<void> 
   );
 }
 
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
-    name,
-    { timeout: 20_000 },
-  );
-}
-
 async function navigate(page: Page, name: string): Promise<void> {
   await page.evaluate(
     (routeName) =>
@@ -80,17 +71,7 @@ async function navigate(page: Page, name: string): Promise<void> {
 
 /** A phone signed in as a seeded user on the main screen, its socket and push device bound. */
 async function signIn(page: Page, user: { id: string; token: string }): Promise<void> {
-  await harness.open('/', page);
-  await page.waitForFunction(() => Boolean(globalThis.$?.store?.app?.deviceToken), undefined, {
-    timeout: 30_000,
-  });
-  await page.evaluate((loginToken) => {
-    const { account } = globalThis.$.store;
-    account.initialize = true;
-    account.authToken = loginToken;
-    globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'App' } });
-  }, user.token);
-  await waitForRoute(page, 'Main');
+  await openSignedIn(harness, page, user.token);
   const deviceToken = await store<string>(page, 'store.app.deviceToken');
   await poll(
     'the socket and the push device',

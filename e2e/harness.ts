@@ -3,6 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { ApiServices } from '../application/api';
+import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
 import { startService, type RunningService, type ServiceControl } from '../local-service';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -166,6 +167,34 @@ export async function signInThroughService(
   const code = harness.control.smsCode(mobile)!;
   const answer = await call(ApiServices.account.loginByCode(mobile, code));
   return answer.data.account.code;
+}
+
+/** Waits until the app on `page` stands on the route `name`. */
+export async function waitForRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
+    name,
+    { timeout: 20_000 },
+  );
+}
+
+/** Opens the app on `page` as a seeded user returning with a login token, on the main screen. */
+export async function openSignedIn(
+  harness: Pick<Harness, 'open'>,
+  page: Page,
+  loginToken: string,
+): Promise<void> {
+  await harness.open('/', page);
+  await page.waitForFunction(() => Boolean(globalThis.$?.store?.app?.deviceToken), undefined, {
+    timeout: 30_000,
+  });
+  await page.evaluate((token) => {
+    const { account } = globalThis.$.store;
+    account.initialize = true;
+    account.authToken = token;
+    globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'App' } });
+  }, loginToken);
+  await waitForRoute(page, 'Main');
 }
 
 /** Saves a full-page picture to `artifacts/screenshots/<name>.png` and answers its path. */

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
-import { screenshot, startHarness, type Harness } from './harness';
+import { openSignedIn, screenshot, startHarness, waitForRoute, type Harness } from './harness';
 
 // The wallet on two phones: the passenger pays a trip waiting for payment through the sandbox
 // payment page (cancelled, failed, an app missing, then paid), the driver sees the fare arrive and
@@ -44,14 +44,6 @@ after(() => harness?.close());
 const routeOf = (page: Page) =>
   page.evaluate(() => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName());
 
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
-    name,
-    { timeout: 20_000 },
-  );
-}
-
 async function navigate(page: Page, name: string, params?: object): Promise<void> {
   await page.evaluate(
     ([routeName, routeParams]) =>
@@ -66,17 +58,7 @@ async function navigate(page: Page, name: string, params?: object): Promise<void
 
 /** A phone signed in as a seeded user, on the main screen with the wallet summary loaded. */
 async function signIn(page: Page, token: string): Promise<void> {
-  await harness.open('/', page);
-  await page.waitForFunction(() => Boolean(globalThis.$?.store?.app?.deviceToken), undefined, {
-    timeout: 30_000,
-  });
-  await page.evaluate((loginToken) => {
-    const { account } = globalThis.$.store;
-    account.initialize = true;
-    account.authToken = loginToken;
-    globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'App' } });
-  }, token);
-  await waitForRoute(page, 'Main');
+  await openSignedIn(harness, page, token);
   await page.waitForFunction(() => globalThis.$.store.wallet.transactionInfo.total !== undefined);
 }
 
