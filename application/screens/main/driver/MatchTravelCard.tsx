@@ -198,3 +198,6 @@ const styles = StyleSheet.create({
   feeText: { color: '#fff', fontSize: 11 },
   terms: { marginTop: 8, fontSize: 12, color: '#bbb' },
 });
+
+/** The look of a passenger trip offered to a driver, shared by the offer cards. */
+export { styles as offerCardStyles };

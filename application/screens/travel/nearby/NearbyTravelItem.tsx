@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
 import { UIKit } from '../../../components/kit';
 import { useStores } from '../../../global/inject';
 import { navigateTo } from '../../../global/navigate';
 import { read } from '../../../global/shape';
 import type { TravelRecord } from '../../../store/TravelStore';
 import { departureText, maskMobile, yuanText } from '../format';
-import { cardShadow, END_RING, FeeBadge, PlaceRow, START_RING } from '../parts';
+import { offerCardStyles as styles } from '../../main/driver/MatchTravelCard';
+import { END_RING, FeeBadge, PlaceRow, START_RING } from '../parts';
 
 /** The terms line of a recommended trip: people, the trip's length and the requirements. */
 export function nearbyTermsText(trip: TravelRecord): string {
@@ -49,11 +50,11 @@ export const NearbyTravelItem = observer(function NearbyTravelItem({
           activeOpacity={0.7}
           disabled={invited}
           onPress={onInvite}
-          style={[styles.invite, { backgroundColor: invited ? theme.baseGray : theme.baseColor }]}
+          style={[styles.action, { backgroundColor: invited ? theme.baseGray : theme.baseColor }]}
           accessibilityState={{ disabled: invited }}
           testID="nearby-invite"
         >
-          <Text style={styles.inviteText}>{invited ? '已邀请' : '邀Ta同行'}</Text>
+          <Text style={styles.actionText}>{invited ? '已邀请' : '邀Ta同行'}</Text>
         </TouchableOpacity>
       </View>
       <View style={styles.hairline} />
@@ -87,40 +88,4 @@ export const NearbyTravelItem = observer(function NearbyTravelItem({
       </Text>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 10,
-    marginTop: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    ...cardShadow,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee' },
-  mobile: { flex: 1, marginLeft: 10, fontSize: 15, color: '#333' },
-  invite: { height: 30, paddingHorizontal: 14, borderRadius: 15, justifyContent: 'center' },
-  inviteText: { color: '#fff', fontSize: 13 },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
-  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  icon: { marginRight: 8 },
-  time: { fontSize: 13 },
-  floatPill: {
-    marginLeft: 6,
-    paddingHorizontal: 6,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 1,
-    justifyContent: 'center',
-  },
-  floatText: { fontSize: 11 },
-  places: { flexDirection: 'row', alignItems: 'center', paddingBottom: 4 },
-  placeColumn: { flex: 1 },
-  fare: { alignItems: 'flex-end', marginLeft: 8 },
-  money: { fontSize: 24, fontWeight: '600' },
-  yuan: { fontSize: 13, fontWeight: '400' },
-  terms: { marginTop: 8, fontSize: 12, color: '#bbb' },
 });
