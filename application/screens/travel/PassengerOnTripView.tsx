@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { SvgIcon, iconPath } from '../../components/icons';
 import { MapView } from '../../components/map';
@@ -39,7 +39,8 @@ const Broadcast = memo(function Broadcast({ color }: { color: string }) {
         toValue: BROADCAST_MAX,
         duration: 3000,
         easing: Easing.linear,
-        useNativeDriver: false,
+        // On the phone the fade runs on the UI thread and costs the app's thread nothing.
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();
