@@ -14,6 +14,7 @@ import {
 } from './group';
 
 export * from './group';
+export { AddFriendOptionRow, AddFriendSearchCard, RoundIconHolder } from './AddFriendCards';
 
 export {
   CircleFriendScreen,

@@ -11,7 +11,8 @@ import { CircleFriendScreen, letterBarGeometry } from './CircleFriendScreen';
 import { CircleFriendsAddScreen, accountQuery } from './CircleFriendsAddScreen';
 import { CommonScanQRCodeScreen, scannedUserNumber } from './CommonScanQRCodeScreen';
 import { FriendsDetailScreen, FriendsRequestScreen } from './FriendsDetailScreen';
-import { friendListLayout, jumpTarget } from './friendList';
+import { FriendListModel, friendListLayout, jumpTarget, letterList } from './friendList';
+import { AddFriendSearchCard } from './AddFriendCards';
 
 configure({ safeDescriptors: false });
 
@@ -130,6 +131,60 @@ describe('the friend list', () => {
     expect(jumpTarget('Z', friends, layout, 0)).toBeNull();
     expect(letterBarGeometry(812).barHeight).toBe(812 - 56 - 78 - 70);
   });
+});
+
+test('scrolling by hand highlights the letter of the top row, also when a letter has several rows', () => {
+  const friends = [
+    friend('s', ['W'], { stick: true }),
+    friend('a1', ['A']),
+    friend('a2', ['A']),
+    friend('c', ['C']),
+  ];
+  const layout = friendListLayout([{ key: '1', kind: 'friend', title: '', rows: friends }]);
+  const letters = letterList(friends);
+  expect(letters).toEqual(['@', 'A', 'C']);
+  const model = new FriendListModel();
+  const at = (offset: number) => {
+    model.followScroll(offset, layout, friends, letters);
+    return model.prssIndex;
+  };
+  // Pulled down past the top (a negative row) highlights none.
+  expect([at(-100), at(0), at(50 + 94 * 2), at(50 + 94 * 3), at(99_999)]).toEqual([-1, 0, 1, 2, 2]);
+  // A jump from the bar holds the highlight until the drag ends.
+  model.jumpStarted(1);
+  expect(at(50)).toBe(1);
+  model.dragEnded();
+  expect(at(50)).toBe(0);
+});
+
+test('the search card hands over the trimmed text and its country code; without an input it is one button', () => {
+  const onPress = jest.fn();
+  const { rerender } = render(
+    <AddFriendSearchCard
+      icon={null}
+      iconBackground="#fff"
+      title="t"
+      description="d"
+      canInput
+      isPhoneNo
+      onPress={onPress}
+    />,
+  );
+  expect(screen.getByText('+86')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('add-card-input'), ' 138 ');
+  fireEvent.press(screen.getByTestId('add-card-search'));
+  expect(onPress).toHaveBeenLastCalledWith('138', '+60');
+  rerender(
+    <AddFriendSearchCard
+      icon={null}
+      iconBackground="#fff"
+      title="t"
+      description="d"
+      onPress={onPress}
+    />,
+  );
+  fireEvent.press(screen.getByTestId('add-card'));
+  expect(onPress).toHaveBeenLastCalledWith();
 });
 
 describe('adding a friend', () => {

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { CANCEL_REASON_CODES } from '../../api/constants';
 import { Resources } from '../../components/resources';
 
 /** The mood codes a profile carries. */
@@ -35,17 +36,7 @@ export const UserMood = { MOOD_TYPE, MOODS, getImage };
  * index. Indices 0 to 3 are the passenger's, 4 to 8 the driver's.
  */
 export const CANCEL_REASONS = {
-  types: [
-    'PASSENGER_TravelChange',
-    'PASSENGER_TravelTypo',
-    'PASSENGER_PaymentError',
-    'PASSENGER_Other',
-    'DRIVER_TravelChange',
-    'DRIVER_TravelTypo',
-    'DRIVER_NotContact',
-    'DRIVER_PaymentError',
-    'DRIVER_Other',
-  ],
+  types: CANCEL_REASON_CODES,
   labels: [
     '行程有变',
     '下错订单',
