@@ -4,8 +4,8 @@ import path from 'node:path';
 import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
 import { ROOT, screenshot, startHarness, type Harness } from './harness';
+import { back, navigate, routeIs, signInByCode } from './phone';
 import { readQrCodes, writeQrVideo } from './qrcode';
 
 // Friends between two phones: 赵乐 (u4, A) and 王师傅 (u2, B) start as strangers. A finds B by
@@ -42,43 +42,7 @@ afterEach(async () => {
   await screenshot(two, 'friends-zz-last-b').catch(() => undefined);
 });
 
-async function routeIs(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
-    name,
-    { timeout: 20_000 },
-  );
-}
-
-async function navigate(page: Page, name: string, params?: object): Promise<void> {
-  await page.evaluate(
-    ([route, given]) =>
-      globalThis.$.navigator!.dispatch({
-        type: 'NAVIGATE',
-        payload: { name: route, params: given },
-      }),
-    [name, params] as const,
-  );
-  await routeIs(page, name);
-}
-
-async function back(page: Page, to: string): Promise<void> {
-  await page.evaluate(() => globalThis.$.navigator!.dispatch({ type: 'GO_BACK' }));
-  await routeIs(page, to);
-}
-
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await harness.open('/', page);
-  await routeIs(page, 'Login');
-  await page.getByTestId('login-mobile').fill(mobile);
-  await page.getByTestId('login-confirm').click();
-  await page.getByTestId('login-code').waitFor();
-  await page.getByText('已将验证码发送至您的手机').first().waitFor();
-  await page.getByTestId('login-code').fill(harness.control.smsCode(mobile)!);
-  await page.getByTestId('login-confirm').click();
-  await routeIs(page, 'Main');
-  await page.waitForFunction(() => globalThis.$.store.nim.nimSyncDone === true);
-}
+const signIn = (page: Page, mobile: string) => signInByCode(harness, page, mobile);
 
 /** The contacts tab with the friend page (or the group page). */
 async function contacts(page: Page, groups = false): Promise<void> {

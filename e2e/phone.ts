@@ -1,0 +1,48 @@
+import type { Page } from 'playwright-core';
+
+import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
+import type { Harness } from './harness';
+
+// What a suite does on a phone page through the app's own navigator.
+
+/** Waits until the route in front is `name`. */
+export async function routeIs(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
+    name,
+    { timeout: 20_000 },
+  );
+}
+
+/** Opens a route as a navigate action from anywhere in the app would. */
+export async function navigate(page: Page, name: string, params?: object): Promise<void> {
+  await page.evaluate(
+    ([route, given]) =>
+      globalThis.$.navigator!.dispatch({
+        type: 'NAVIGATE',
+        payload: { name: route, params: given },
+      }),
+    [name, params] as const,
+  );
+  await routeIs(page, name);
+}
+
+/** One step back, to `to`. */
+export async function back(page: Page, to: string): Promise<void> {
+  await page.evaluate(() => globalThis.$.navigator!.dispatch({ type: 'GO_BACK' }));
+  await routeIs(page, to);
+}
+
+/** Signs a seeded user in on the login screen with the SMS code the service sent. */
+export async function signInByCode(harness: Harness, page: Page, mobile: string): Promise<void> {
+  await harness.open('/', page);
+  await routeIs(page, 'Login');
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-confirm').click();
+  await page.getByTestId('login-code').waitFor();
+  await page.getByText('已将验证码发送至您的手机').first().waitFor();
+  await page.getByTestId('login-code').fill(harness.control.smsCode(mobile)!);
+  await page.getByTestId('login-confirm').click();
+  await routeIs(page, 'Main');
+  await page.waitForFunction(() => globalThis.$.store.nim.nimSyncDone === true);
+}
