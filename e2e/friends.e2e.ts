@@ -4,8 +4,8 @@ import path from 'node:path';
 import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { ROOT, screenshot, startHarness, type Harness } from './harness';
-import { back, navigate, routeIs, signInByCode } from './phone';
+import { ROOT, screenshot, startHarness, waitForRoute as routeIs, type Harness } from './harness';
+import { back, navigate, signInByCode } from './phone';
 import { readQrCodes, writeQrVideo } from './qrcode';
 
 // Friends between two phones: 赵乐 (u4, A) and 王师傅 (u2, B) start as strangers. A finds B by

@@ -1,18 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
-import type { Harness } from './harness';
+import { waitForRoute as routeIs, type Harness } from './harness';
 
 // What a suite does on a phone page through the app's own navigator.
-
-/** Waits until the route in front is `name`. */
-export async function routeIs(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
-    name,
-    { timeout: 20_000 },
-  );
-}
 
 /** Opens a route as a navigate action from anywhere in the app would. */
 export async function navigate(page: Page, name: string, params?: object): Promise<void> {
