@@ -92,6 +92,7 @@ export function buildMapChildren(props: MapOverlayProps, iosX: boolean): ReactEl
     children.push(
       <Marker
         key="location"
+        testID="map-current-location"
         clickDisabled
         coordinate={currentLocation}
         zIndex={999}

@@ -145,7 +145,7 @@ export const PassengerOnTripView = observer(function PassengerOnTripView({
   const row = onTripRow(status);
   const handleStauts = () =>
     void travel.travelHandle(id, 'Passenger', read.number(travel.currentTravel.status) + 1);
-  const teamStyle = { backgroundColor: theme.baseColor };
+  const teamStyle = [styles.team, { backgroundColor: theme.baseColor }];
 
   return (
     <View style={styles.view} testID="passenger-on-trip">
@@ -185,6 +185,7 @@ export const PassengerOnTripView = observer(function PassengerOnTripView({
               scene="team"
               travelId={id}
               styles={teamStyle}
+              textStyles={styles.teamText}
               testID="team-guardian"
             />
             <ChatGroupButton
@@ -193,6 +194,7 @@ export const PassengerOnTripView = observer(function PassengerOnTripView({
               scene="team"
               travelId={id}
               styles={teamStyle}
+              textStyles={styles.teamText}
               testID="team-all"
             />
           </View>
@@ -220,6 +222,8 @@ const styles = StyleSheet.create({
   arcs: { width: 24, height: 42 },
   statusText: { flex: 1, marginLeft: 6, fontSize: 15 },
   step: { height: 32, borderRadius: 16, paddingHorizontal: 14 },
+  team: { width: 120, height: 34, borderRadius: 17 },
+  teamText: { color: '#fff', fontSize: 14 },
   teams: {
     flexDirection: 'row',
     justifyContent: 'space-around',

@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
-import { Dimensions, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useStores } from '../../global/inject';
 import { TRAVEL_STATUS } from '../../store/travelStatus';
 import { CancelFlowDialogs } from './CancelFlow';
@@ -12,8 +12,6 @@ import { PassengerWaitPayView } from './PassengerWaitPayView';
 import { TravelCancelDetail } from './TravelCancelDetail';
 import { TravelFinishedView } from './TravelFinishedView';
 import { TravelScreenModel } from './TravelScreenModel';
-
-const SCREEN_HEIGHT = Dimensions.get('window').height;
 
 /** The passenger's screen of the current trip: one view by its status, and the cancel flow. */
 export const PassengerTravelLayout = observer(function PassengerTravelLayout({
@@ -73,5 +71,6 @@ export default PassengerTravelLayout;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: '#f6f6f6' },
-  content: { minHeight: SCREEN_HEIGHT, flexGrow: 1 },
+  // At least as tall as the visible area, so the map and the bottom cards fill the screen.
+  content: { flexGrow: 1 },
 });
