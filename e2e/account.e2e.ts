@@ -4,15 +4,13 @@ import type { Page } from 'playwright-core';
 
 import { ApiServices } from '../application/api';
 import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
-import { PHONE, screenshot, signInThroughService, startHarness, type Harness } from './harness';
+import { PHONE, screenshot, startHarness, type Harness } from './harness';
 
 // Accounts in the browser: a new number signs in by SMS code, sets its first password, edits its
-// profile in the user centre, logs out (for good, also across an immediate reload), and is
-// signed out by a 401 and by a token the service has revoked.
+// profile in the user centre and logs out (what a logout leaves is in sign-out.e2e.ts).
 
 const MOBILE = '13900000009';
 const PASSWORD = 'abc12345';
-const LOGIN_EXPIRED = '您的登录过期或账号在其它设备上登录';
 // The album's picture: a drawn avatar, as the browser's file chooser hands it over.
 const PICTURE = Buffer.from(
   '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
@@ -369,64 +367,4 @@ test('logout returns to sign-in and drops the token; the password and the code s
   await byId('login-confirm').click();
   await waitForRoute('Main');
   assert.equal((await account()).initialize, true);
-});
-
-async function signInInPage(): Promise<string> {
-  const login = await signInThroughService(harness, MOBILE);
-  await page.evaluate((answer) => globalThis.$.store.account.loginSuccess(answer), login);
-  await waitForRoute('Main');
-  return String(login.authorization);
-}
-
-test('a reload right after logging out starts signed out, twenty times over', async () => {
-  for (let round = 1; round <= 20; round += 1) {
-    await signInInPage();
-    await page.evaluate(() => globalThis.$.store.account.logout());
-    await page.reload();
-    // Start-up opens one or the other once the saved rows are restored.
-    const first = await page.waitForFunction(() => {
-      const route = (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName();
-      return route === 'Login' || route === 'Main' ? route : null;
-    });
-    assert.equal(await first.jsonValue(), 'Login', `round ${round}`);
-    const restored = await account();
-    assert.deepEqual(
-      [restored.authToken, restored.initialize, restored.userInfo],
-      ['', false, { profile: {} }],
-      `round ${round}`,
-    );
-  }
-});
-
-test('a token the service has revoked signs out at the next request', async () => {
-  const expected = { pattern: /status of 401/, seen: [] as string[] };
-  harness.expectedConsoleErrors.push(expected);
-  const token = await signInInPage();
-  assert.equal(harness.control.revokeToken(token), true);
-  // The user centre reloads the profile when it opens: the service refuses the ended token.
-  await page.evaluate(() =>
-    globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'UserCenter' } }),
-  );
-  await page.getByText(LOGIN_EXPIRED).waitFor();
-  await waitForRoute('Login');
-  assert.equal((await account()).authToken, '');
-  assert.ok(expected.seen.length > 0);
-  harness.expectedConsoleErrors.length = 0;
-  await screenshot(page, 'account-22-revoked');
-});
-
-test('a 401 from the service signs out with its notice', async () => {
-  harness.expectedConsoleErrors.push({ pattern: /status of 401/, seen: [] });
-  await signInInPage();
-  harness.control.nextGraphql({ status: 401 });
-  // The user centre reloads the profile when it opens; that request is answered 401.
-  await page.evaluate(() =>
-    globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'UserCenter' } }),
-  );
-  await page.getByText(LOGIN_EXPIRED).waitFor();
-  await waitForRoute('Login');
-  assert.equal((await account()).authToken, '');
-  await screenshot(page, 'account-21-expired');
-  harness.expectedConsoleErrors.length = 0;
-  assert.deepEqual(harness.pageErrors, []);
 });
