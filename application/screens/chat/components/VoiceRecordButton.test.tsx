@@ -11,7 +11,15 @@ import { VoiceRecordOverlay } from './VoiceRecordOverlay';
 const NOW = 1_800_000_000_000;
 const PATH = `/documents/voice/${NOW + 10 + 120}.aac`;
 
-type Step = 'down' | 'up' | 'leave' | number | { tick: number } | { move: number } | 'see';
+type Step =
+  | 'down'
+  | 'up'
+  | 'leave'
+  | number
+  | { tick: number }
+  | { move: number }
+  | { grant: boolean }
+  | 'see';
 
 interface Seen {
   tip: string;
@@ -21,6 +29,8 @@ interface Seen {
 }
 
 let recorder: ReturnType<typeof createRecorderDouble>;
+/** Answers a permission request left pending. */
+let grantPermission: (granted: boolean) => void = () => undefined;
 let restore: () => void;
 const onSendAudio = jest.fn();
 
@@ -75,7 +85,10 @@ async function run(steps: Step[], options: { permission?: boolean; fail?: 'start
           label: texts('voice-record-button'),
         });
       } else if ('tick' in step) recorder.tick(step.tick);
-      else fireEvent(button(), 'responderMove', { nativeEvent: { pageY: 500 + step.move } });
+      else if ('grant' in step) {
+        grantPermission(step.grant);
+        await jest.advanceTimersByTimeAsync(0);
+      } else fireEvent(button(), 'responderMove', { nativeEvent: { pageY: 500 + step.move } });
     });
   }
   return seen;
@@ -179,6 +192,28 @@ describe('one hold', () => {
       showVoiceRecording: false,
       showVoiceRecordPress: false,
     });
+    takeLogs('warn');
+  });
+
+  test('a hold begun before the permission is answered waits for the answer', async () => {
+    recorder.layer.requestPermission = () =>
+      new Promise<boolean>((resolve) => {
+        grantPermission = resolve;
+      });
+    const seen = await run(['down', 120, see, { grant: true }, see, { tick: 2 }, 'up', 200]);
+    expect(seen.map((s) => s.tip)).toEqual(['loading', 'recording']);
+    expect(onSendAudio).toHaveBeenCalledWith(`recorded:${PATH}`, 2);
+  });
+
+  test('a hold released before the permission is answered leaves the microphone off', async () => {
+    recorder.layer.requestPermission = () =>
+      new Promise<boolean>((resolve) => {
+        grantPermission = resolve;
+      });
+    await run(['down', 120, 'up', { grant: true }, 300]);
+    expect(onSendAudio).not.toHaveBeenCalled();
+    expect(recorder.state.recording).toBe(false);
+    expect(ends()).toEqual(['stop', `deleteFile ${PATH}`]);
     takeLogs('warn');
   });
 

@@ -78,10 +78,12 @@ class VoiceRecordButtonView extends Component<VoiceRecordButtonProps> {
   private pressY = 0;
   private gone = false;
   private stopProgress: (() => void) | null = null;
+  /** The permission request; a press made before its answer waits for it. */
+  private permissionAsked: Promise<void> = Promise.resolve();
 
   componentDidMount(): void {
     void ensureVoiceFolder();
-    audioRecorder
+    this.permissionAsked = audioRecorder
       .requestPermission()
       .then((granted) => {
         if (this.gone) return;
@@ -133,6 +135,8 @@ class VoiceRecordButtonView extends Component<VoiceRecordButtonProps> {
 
   private async startTask(path: string): Promise<void> {
     if (chatWindowState.voiceRecordTip === 'recording' || this.audioPath) return;
+    if (this.hasPermission === undefined) await this.permissionAsked;
+    if (this.gone) return;
     if (!this.hasPermission) {
       this._onError('noAuth');
       return;
@@ -238,6 +242,7 @@ class VoiceRecordButtonView extends Component<VoiceRecordButtonProps> {
     });
     clearTimeout(this.startRecordCountDown);
     const path = this.tempPath;
+    if (path && this.hasPermission === undefined) await this.permissionAsked;
     if (!path || !this.hasPermission || chatWindowState.voiceRecordTip === 'error') return;
     const entry = this.audioPromiseMap[path];
     if (!entry || entry.process) return;
