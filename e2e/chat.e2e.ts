@@ -87,7 +87,7 @@ const chat = (page: Page) => page.getByTestId('chat-screen').last();
 /** The routed session list; the main screen's messages tab holds another one under it. */
 const sessions = (page: Page) => page.getByTestId('message-screen').last();
 
-test('the session lists start empty and u1 opens the chat with u2 as the friend detail would', async () => {
+test("the session lists start empty and u1 opens the chat with u2 from u2's friend detail", async () => {
   await Promise.all([signIn(one, U1.mobile), signIn(two, U2.mobile)]);
   for (const page of [one, two]) {
     await navigate(page, 'ChatMessage');
@@ -96,12 +96,17 @@ test('the session lists start empty and u1 opens the chat with u2 as the friend 
   await settle(one);
   await screenshot(one, 'chat-01-session-list-empty');
 
-  await navigate(one, 'ChatWindow', {
-    to: U2.accid,
-    scene: 'p2p',
-    relation: 'friend',
-    sessionId: null,
-  });
+  // The contacts tab loads the friend list that the detail reads the friendship from.
+  await one.evaluate(() => globalThis.$.store.circle.getFriends());
+  await navigate(one, 'FriendsDetail', { info: { id: U2.id }, fromFriend: true });
+  await one.getByTestId('profile-name').getByText(U2.name).waitFor();
+  await one.getByTestId('profile-button').getByText('发消息').click();
+  await routeIs(one, 'ChatWindow');
+  const { to, scene, relation, sessionId } = (await front(one)).params;
+  assert.deepEqual(
+    { to, scene, relation, sessionId },
+    { to: U2.accid, scene: 'p2p', relation: 'friend', sessionId: null },
+  );
   await one.getByText('点击输入框开始聊天').waitFor();
   await one.getByTestId('chat-title').getByText(U2.name).waitFor();
   await settle(one);
@@ -361,6 +366,9 @@ test('"清空本地消息" leaves the start line, and the row goes until u1 writ
 });
 
 test('"删除" hides a row', async () => {
+  // Back through the friend detail the chat was opened from.
+  await one.getByTestId('header-back').last().click();
+  await routeIs(one, 'FriendsDetail');
   await one.getByTestId('header-back').last().click();
   await routeIs(one, 'ChatMessage');
   const row = sessions(one).getByTestId(`session-row-${U2_SESSION}`);
