@@ -259,22 +259,9 @@ test("u1 sends 陈护航's card; u2's list previews it", async () => {
   await one.getByTestId('chat-action-friend').click();
   await routeIs(one, 'CircleSelect');
   assert.equal((await front(one)).params.maxNum, 1);
-  // The friend picker answers as it does: the chosen friends' user ids, then back.
-  await one.evaluate(() => {
-    type Node = { state?: { routes: Node[]; index: number }; params?: Record<string, unknown> };
-    const root = (
-      globalThis.$.navigator as NavigatorHandle
-    ).getRootState() as unknown as Node['state'];
-    let route = root!.routes[root!.index];
-    while (route.state) route = route.state.routes[route.state.index];
-    const { maxNum, callback } = route.params as {
-      maxNum: number;
-      callback: (ids: string[]) => void;
-    };
-    if (maxNum !== 1) throw new Error(`maxNum ${maxNum}`);
-    callback(['u3']);
-    globalThis.$.navigator!.dispatch({ type: 'GO_BACK' });
-  });
+  // One friend picked in the friend picker, and "完成".
+  await one.getByTestId('circle-select').last().getByTestId('friend-row-u3').click();
+  await one.getByTestId('friend-select-finish').last().click();
   await routeIs(one, 'ChatWindow');
   const card = chat(one).getByText('用户名片');
   await card.waitFor();
