@@ -1,16 +1,8 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
-import { useEffect, useLayoutEffect, useState } from 'react';
-import {
-  Image,
-  InteractionManager,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Resources } from '../../components/resources';
 import { useStores } from '../../global/inject';
 import { read } from '../../global/shape';
@@ -43,10 +35,6 @@ export const JobsFareScreen = observer(function JobsFareScreen({ navigation, rou
       gestureEnabled: false,
     });
   }, [navigation, strings]);
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => {});
-    return () => task.cancel();
-  }, []);
 
   const press = () => {
     if (editor) {

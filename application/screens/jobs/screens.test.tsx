@@ -129,7 +129,7 @@ describe('the driver screen', () => {
     fireEvent.press(screen.getByText('取消约搭'));
     expect(screen.getByText('确认取消您发布的约搭吗?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('确认')));
-    runInAction(() => ($.store.jobs.activeJob = ride(3)));
+    act(() => runInAction(() => ($.store.jobs.activeJob = ride(3))));
     view.rerender(<Driver navigation={navigation()} />);
     fireEvent.press(screen.getByText('取消约搭'));
     await act(async () => fireEvent.press(screen.getAllByText('确认').at(-1)!));
@@ -212,6 +212,7 @@ describe('the trip map', () => {
       .getByText('紧急求助')
       .props.onPress?.();
     view.unmount();
+    expect(takeLogs('log')).toEqual([expect.stringContaining('[缩放等级]')]);
     runInAction(
       () =>
         ($.store.trip.activeTrip = { ...$.store.trip.activeTrip, destination: PLACE('c', 22.4) }),
@@ -242,6 +243,8 @@ describe('the order detail', () => {
     fireEvent.press(screen.getByTestId('detail-accept'));
     await act(async () => release({ success: true, message: '已接单' }));
     expect(asked.filter((entry) => entry.field === 'next')).toHaveLength(1);
+    // 11 km between the ends: the map opens at zoom 11.
+    expect(takeLogs('log')).toEqual([expect.stringContaining('[缩放等级] 11')]);
   });
 
   test.each([
@@ -261,6 +264,7 @@ describe('the order detail', () => {
     await waitFor(() => expect(screen.getByText('林小雨')).toBeTruthy());
     await act(async () => {});
     expect(screen.queryByTestId('detail-badge') !== null).toBe(takeable);
+    expect(takeLogs('log')).toEqual([expect.stringContaining('[缩放等级] 11')]);
   });
 });
 
@@ -338,6 +342,10 @@ describe('rating, fare, cancel and receipt', () => {
       [{ action: 'completed' }, 'b1'],
     ]);
     expect(nav.navigate).toHaveBeenCalledWith('Main');
+    expect(takeLogs('log')).toEqual([
+      '[车费结算] b1 {"action":"finalize_total_fare","additional_fees":12.5}',
+      '[车费结算] b1 {"action":"completed"}',
+    ]);
   });
 
   test.each([
