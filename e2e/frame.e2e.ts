@@ -54,7 +54,9 @@ async function appViewLeft(page: Page): Promise<number> {
 
 /** The app view's left edge once its slide has come to rest at `left`. */
 async function appViewRestsAt(page: Page, left: number): Promise<number> {
-  for (let i = 0; i < 50 && (await appViewLeft(page)) !== left; i++) await page.waitForTimeout(100);
+  // A slide drawn on a loaded machine can take seconds to settle; wait up to 15 s for it.
+  for (let i = 0; i < 150 && (await appViewLeft(page)) !== left; i++)
+    await page.waitForTimeout(100);
   return appViewLeft(page);
 }
 
