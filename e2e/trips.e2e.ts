@@ -288,6 +288,11 @@ test('a paid trip near departure: the compensation dialog, "暂不取消", then 
   await shot(passenger, '14-cancelled-detail');
   await passenger.getByText('重新预约', { exact: true }).last().click();
   await waitForRoute(passenger, 'OptionDetail');
+  await passenger.waitForFunction(() => {
+    const { from, destination } = globalThis.$.store.passenger;
+    return from?.name === '深圳北站' && destination?.name === '深圳湾公园';
+  });
+  await shot(passenger, '15-rebook');
 });
 
 test('after a logout a driver position no longer reaches the passenger page', async () => {

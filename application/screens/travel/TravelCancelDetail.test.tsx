@@ -48,9 +48,9 @@ describe('the cancelled trip', () => {
   });
 
   test('"重新预约" hands both places to the draft and opens the publishing screen', () => {
-    const passenger = service.$.store.passenger as unknown as Record<string, jest.Mock>;
-    passenger.setFromAddress = jest.fn();
-    passenger.setDestinationAddress = jest.fn();
+    const { passenger } = service.$.store;
+    jest.spyOn(passenger, 'setFromAddress').mockResolvedValue();
+    jest.spyOn(passenger, 'setDestinationAddress').mockResolvedValue();
     render(
       <TravelCancelDetail route={route({ from: 'history', role: 'Passenger', data: cancelled })} />,
     );

@@ -10,13 +10,6 @@ import { openFriendDetail } from './partyActions';
 import { TravelContactCard } from './TravelContactCard';
 import { TravelOrderInfo } from './TravelOrderInfo';
 
-/** The passenger draft's place setters, which the publishing screen starts from. */
-interface PassengerDraft {
-  from: unknown;
-  setFromAddress?(place: unknown): unknown;
-  setDestinationAddress?(place: unknown): unknown;
-}
-
 interface HistoryParams {
   from?: string;
   data?: TravelRecord;
@@ -46,9 +39,8 @@ export const TravelCancelDetail = observer(function TravelCancelDetail({
   const party = otherParty(data, role);
   const rebook = () => {
     // The places only: nothing is sent, the cancelled trip stays as it is.
-    const draft: PassengerDraft = passenger;
-    void draft.setFromAddress?.(data.from);
-    void draft.setDestinationAddress?.(data.destination);
+    void passenger.setFromAddress(data.from);
+    void passenger.setDestinationAddress(data.destination);
     navigateTo('OptionDetail', { role: 'Passenger' });
   };
   return (
