@@ -129,17 +129,22 @@ async function signedIn(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
-const firstRow = (page: Page) =>
-  page.evaluate(() =>
-    document.querySelector('[data-testid^="friend-row-"]')!.getAttribute('data-testid')!,
+// Where the friend rows are looked for: the picker (the contacts tab under it lists the same
+// friends in rows of the same name), or the bare list's whole page.
+const PICKER = '[data-testid="circle-select"] ';
+const BARE = '';
+const ROWS = '[data-testid^="friend-row-"]';
+
+const firstRow = (page: Page, scope: string) =>
+  page.evaluate(
+    (selector) => document.querySelector(selector)!.getAttribute('data-testid')!,
+    scope + ROWS,
   );
 
 async function appFriendPicker(browser: Browser, url: string) {
   const page = await signedIn(browser, url);
   try {
-    const opened = page.evaluate(() =>
-      (window as any).__watch('[data-testid^="friend-row-"]', false),
-    );
+    const opened = page.evaluate((rows) => (window as any).__watch(rows, false), PICKER + ROWS);
     await page.evaluate(() =>
       (globalThis as any).$.navigator.dispatch({
         type: 'NAVIGATE',
@@ -147,7 +152,7 @@ async function appFriendPicker(browser: Browser, url: string) {
       }),
     );
     const open = await opened;
-    return { open, check: await checkFirst(page) };
+    return { open, check: await checkFirst(page, PICKER) };
   } finally {
     await page.context().close();
   }
@@ -157,12 +162,10 @@ async function bareFriendList(browser: Browser, url: string) {
   const page = await phone(browser, url);
   try {
     await page.waitForSelector('[data-testid="bare-open"]');
-    const opened = page.evaluate(() =>
-      (window as any).__watch('[data-testid^="friend-row-"]', true),
-    );
+    const opened = page.evaluate((rows) => (window as any).__watch(rows, true), BARE + ROWS);
     await press(page, 'bare-open');
     const open = await opened;
-    return { open, check: await checkFirst(page) };
+    return { open, check: await checkFirst(page, BARE) };
   } finally {
     await page.context().close();
   }
@@ -172,19 +175,19 @@ async function bareFriendList(browser: Browser, url: string) {
  * A press at the element's centre by the raw mouse, without the checks of a locator's click
  * (whose hit testing in the page grows with its size and would be measured with the press).
  */
-async function press(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
+async function press(page: Page, testId: string, scope = ''): Promise<void> {
+  const box = await page.locator(`${scope}[data-testid="${testId}"]`).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-async function checkFirst(page: Page): Promise<number> {
-  const row = await firstRow(page);
+async function checkFirst(page: Page, scope: string): Promise<number> {
+  const row = await firstRow(page, scope);
   const checked = page.evaluate(
-    (id) => (window as any).__watch(`[data-testid="${id}"]`, true, ['aria-checked', 'true']),
-    row,
+    (selector) => (window as any).__watch(selector, true, ['aria-checked', 'true']),
+    `${scope}[data-testid="${row}"]`,
   );
-  await press(page, row);
+  await press(page, row, scope);
   return checked;
 }
 
