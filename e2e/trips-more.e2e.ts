@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
+import { screenshot, signInThroughService, startHarness, type Harness } from './harness';
+
+// The driver's side of a trip on two phones: both screens turn to "待预付" when the driver
+// accepts, and the on-trip view hands the start over to a map app, or asks for it to be installed.
+
+const PASSENGER = { id: 'u1', mobile: '13800000001' };
+const DRIVER = { id: 'u2', mobile: '13800000002' };
+const START = { latitude: 22.6097, longitude: 114.0295 };
+
+let harness: Harness;
+let passenger: Page;
+let driver: Page;
+
+before(async () => {
+  harness = await startHarness();
+  passenger = await harness.newPage({ permissions: ['geolocation'], geolocation: START });
+  driver = await harness.newPage({ permissions: ['geolocation'], geolocation: START });
+});
+after(() => harness?.close());
+
+async function waitForRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
+    name,
+    { timeout: 20_000 },
+  );
+}
+
+/** Signs the mobile in by SMS code through the service and hands the login to the phone. */
+async function signIn(page: Page, mobile: string): Promise<void> {
+  const login = await signInThroughService(harness, mobile);
+  await harness.open('/', page);
+  await page.waitForFunction(() => Boolean(globalThis.$?.store?.app?.deviceToken), undefined, {
+    timeout: 30_000,
+  });
+  await page.evaluate((token) => {
+    const { account } = globalThis.$.store;
+    account.initialize = true;
+    account.authToken = token;
+    globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'App' } });
+  }, String(login.authorization));
+  await waitForRoute(page, 'Main');
+}
+
+/** Makes `id` the phone's current trip and opens the trip screen of `route` on it. */
+async function openTrip(page: Page, route: string, id: string): Promise<void> {
+  await page.evaluate((tripId) => globalThis.$.store.travel.getCurrentTravel(tripId), id);
+  await page.evaluate(
+    (name) => globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name, params: {} } }),
+    route,
+  );
+  await waitForRoute(page, route);
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId('toast').getByText(text, { exact: true }).first().waitFor();
+}
+
+/** The header title of the screen on top. */
+async function title(page: Page, text: string): Promise<void> {
+  await page.getByRole('heading', { name: text, exact: true }).last().waitFor();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await screenshot(page, `trips-more-${name}`);
+}
+
+/** Waits for the service's hand-over log to hold an entry that passes `match`. */
+async function handedOver(match: (url: string, opened: boolean) => boolean): Promise<string> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const hit = harness.control.handovers().find((entry) => match(entry.url, entry.opened));
+    if (hit) return hit.url;
+    assert.ok(Date.now() < deadline, 'no matching hand-over arrived');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+test('the driver accepts: both open screens turn to "待预付"', async () => {
+  await signIn(passenger, PASSENGER.mobile);
+  await signIn(driver, DRIVER.mobile);
+  for (const part of ['realname', 'vehicle', 'license'] as const) {
+    harness.control.certification({ userId: DRIVER.id, part, state: 'passed' });
+  }
+  const [ride, trip] = harness.control.trips([
+    { role: 'Driver', status: 0, driverId: DRIVER.id, people: 3 },
+    { role: 'Passenger', status: 1, passengerIds: [PASSENGER.id], money: 35 },
+  ]);
+  await openTrip(driver, 'DriverTravelLayout', ride.id);
+  await title(driver, '寻找乘客中');
+  await driver.getByTestId('driver-searching-view').waitFor();
+  await openTrip(passenger, 'PassengerTravelLayout', trip.id);
+  await title(passenger, '寻找司机中');
+
+  await passenger.getByText('邀Ta同行', { exact: true }).click();
+  await toast(passenger, '邀请成功');
+  await driver.evaluate((id) => globalThis.$.store.travel.acceptTravel(null, id, null), trip.id);
+
+  await title(driver, '待预付');
+  await driver.getByTestId('driver-wait-pay-view').waitFor();
+  await title(passenger, '待预付');
+  await passenger.getByTestId('passenger-wait-pay').waitFor();
+  await shot(driver, '01-driver-wait-pay');
+  await driver.getByTestId('driver-remind-pay').click();
+  await toast(driver, '已提醒乘客支付');
+});
+
+test('the on-trip view: "高德地图" asks to be installed, then takes the encoded start', async () => {
+  // A name with a blank and "&" would break the query unless encoded.
+  const start = '深圳北站 东&西广场';
+  const [paid] = harness.control.trips([
+    {
+      role: 'Passenger',
+      status: 3,
+      passengerIds: [PASSENGER.id],
+      driverId: DRIVER.id,
+      start: {
+        placeId: 'p-sz-north',
+        name: start,
+        address: '广东省深圳市龙华区致远中路28号',
+        location: { latitude: 22.6097, longitude: 114.0295 },
+      },
+    },
+  ]);
+  await openTrip(driver, 'DriverTravelLayout', paid.id);
+  await driver.getByTestId('driver-on-trip-view').waitFor();
+  const navigateTo = driver.getByText('导航前往出发地', { exact: true });
+
+  await navigateTo.click();
+  await driver.getByText('高德地图', { exact: true }).waitFor();
+  await shot(driver, '02-map-sheet');
+  await driver.getByText('高德地图', { exact: true }).click();
+  await toast(driver, '请先安装高德地图');
+  await handedOver((url, opened) => url.startsWith('androidamap:') && !opened);
+
+  harness.control.handoverApps(['tel', 'androidamap']);
+  await navigateTo.click();
+  await driver.getByText('高德地图', { exact: true }).click();
+  const link = await handedOver((url, opened) => url.startsWith('androidamap:') && opened);
+  assert.ok(
+    link.endsWith(`&poiname=${encodeURIComponent(start)}`),
+    `the link carries the encoded start: ${link}`,
+  );
+  await shot(driver, '03-driver-on-trip');
+});
