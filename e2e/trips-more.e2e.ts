@@ -149,3 +149,43 @@ test('the on-trip view: "高德地图" asks to be installed, then takes the enco
   );
   await shot(driver, '03-driver-on-trip');
 });
+
+test('the driver rates with tags alone and reads them back, on the trip and from the list', async () => {
+  const [done] = harness.control.trips([
+    { role: 'Driver', status: 6, passengerIds: [PASSENGER.id], driverId: DRIVER.id },
+  ]);
+  await openTrip(driver, 'DriverTravelLayout', done.id);
+  await title(driver, '已完成');
+  await driver.getByTestId('rating-star-5').click();
+  for (const tag of ['非常有礼貌', '健谈']) await driver.getByText(tag, { exact: true }).click();
+  await driver.getByText('提交', { exact: true }).click();
+  await driver.getByTestId('rating-given').waitFor();
+  await shot(driver, '04-driver-rated');
+
+  const readBack = async () => {
+    const given = driver.getByTestId('rating-given').last();
+    await given.waitFor();
+    assert.equal(await given.getByTestId('rating-text').inputValue(), '');
+    for (const tag of ['非常有礼貌', '健谈']) {
+      await given.getByTestId('rating-tag-on').getByText(tag, { exact: true }).first().waitFor();
+    }
+    assert.equal(await given.getByTestId('star-filled').count(), 5);
+  };
+  await driver.reload();
+  await driver.waitForFunction(() => Boolean(globalThis.$?.store?.account?.authToken), undefined, {
+    timeout: 30_000,
+  });
+  await openTrip(driver, 'DriverTravelLayout', done.id);
+  await readBack();
+
+  await driver.evaluate(() =>
+    globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'TravelList' } }),
+  );
+  await waitForRoute(driver, 'TravelList');
+  await driver.getByTestId('travel-list-tab-Driver').click();
+  await driver.getByTestId(`travel-card-${done.id}`).click();
+  await waitForRoute(driver, 'TravelHistoryDetail');
+  await title(driver, '约搭详情');
+  await readBack();
+  await shot(driver, '05-history-detail');
+});
