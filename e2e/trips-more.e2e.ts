@@ -189,3 +189,28 @@ test('the driver rates with tags alone and reads them back, on the trip and from
   await readBack();
   await shot(driver, '05-history-detail');
 });
+
+test('a paid trip cancelled near departure turns the driver\'s open screen "已取消"', async () => {
+  const { now } = harness.control.state();
+  const [paid] = harness.control.trips([
+    {
+      role: 'Passenger',
+      status: 3,
+      passengerIds: [PASSENGER.id],
+      driverId: DRIVER.id,
+      departureTime: now + 600,
+    },
+  ]);
+  await openTrip(driver, 'DriverTravelLayout', paid.id);
+  await driver.getByTestId('driver-on-trip-view').last().waitFor();
+  await openTrip(passenger, 'PassengerTravelLayout', paid.id);
+  await title(passenger, '等待接驾');
+  await passenger.getByTestId('travel-cancel-button').last().click();
+  await passenger.getByTestId('cancel-popup-confirm').click();
+  await passenger.getByTestId('penalty-confirm').click();
+  await toast(passenger, '取消成功');
+
+  await title(driver, '已取消');
+  await driver.getByTestId('cancel-stamp').last().waitFor();
+  await shot(driver, '06-driver-cancelled');
+});
