@@ -6,7 +6,9 @@ import type { NavigatorHandle } from '../application/navigation/navigatorHandle'
 import { screenshot, signInThroughService, startHarness, type Harness } from './harness';
 
 // The driver's side of a trip on two phones: both screens turn to "待预付" when the driver
-// accepts, and the on-trip view hands the start over to a map app, or asks for it to be installed.
+// accepts; the on-trip view hands the start over to a map app, or asks for it to be installed;
+// a tags-only rating reads back on the trip and from the list; and a passenger's cancellation
+// near departure turns the driver's open screen to the cancelled view.
 
 const PASSENGER = { id: 'u1', mobile: '13800000001' };
 const DRIVER = { id: 'u2', mobile: '13800000002' };
