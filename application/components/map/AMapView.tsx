@@ -6,7 +6,7 @@ import {
   type MapViewProps,
 } from '../../platform/map';
 import { log } from '../../global/log';
-import { buildMapChildren, type MapOverlayProps } from './mapChildren';
+import { MapOverlayMemo, buildMapChildren, type MapOverlayProps } from './mapChildren';
 
 export interface MapRegion {
   longitude: number;
@@ -59,6 +59,8 @@ type SdkView = InstanceType<typeof SdkMapView>;
 export class AMapView extends Component<AMapViewProps> {
   /** The mounted SDK map view. */
   map: SdkView | null = null;
+  /** The overlays of the last drawing, kept so that unchanged ones are not built again. */
+  private overlays = new MapOverlayMemo();
 
   private setMap = (view: SdkView | null) => {
     this.map = view;
@@ -103,7 +105,7 @@ export class AMapView extends Component<AMapViewProps> {
       children: _children,
       ...rest
     } = this.props;
-    const overlays = buildMapChildren(this.props, isIosX());
+    const overlays = buildMapChildren(this.props, isIosX(), this.overlays);
     return (
       <SdkMapView
         onStatusChangeComplete={this.onStatusChangeComplete}

@@ -48,19 +48,82 @@ function icon(name: string): readonly string[] {
   return (iconPath as unknown as Record<string, readonly string[] | undefined>)[name] ?? [];
 }
 
-/** The overlays the map draws for these properties, in drawing order; never the caller's children. */
-export function buildMapChildren(props: MapOverlayProps, iosX: boolean): ReactElement[] {
+type Deps = readonly unknown[];
+
+const isPlainRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype;
+
+/** Equal by value: numbers, texts, lists and plain records alike; anything else by identity. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
+  }
+  if (isPlainRecord(a) && isPlainRecord(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(a[key], b[key]))
+    );
+  }
+  return false;
+}
+
+/**
+ * The overlays of one mounted map between its drawings. An overlay whose inputs are the same
+ * by value keeps its element, so React leaves it alone and a driver position redraws only the
+ * marker that moved. Inputs are kept as copies or primitives, so a caller changing an object
+ * in place still redraws.
+ */
+export class MapOverlayMemo {
+  private slots = new Map<string, { deps: Deps; element: ReactElement }>();
+  private drawn = new Set<string>();
+
+  element(key: string, deps: Deps, build: () => ReactElement): ReactElement {
+    this.drawn.add(key);
+    const slot = this.slots.get(key);
+    if (slot && sameValue(slot.deps, deps)) return slot.element;
+    const element = build();
+    this.slots.set(key, { deps, element });
+    return element;
+  }
+
+  /** Forgets what this drawing left out, so pick-up points that went do not pile up. */
+  sweep(): void {
+    for (const key of this.slots.keys()) if (!this.drawn.has(key)) this.slots.delete(key);
+    this.drawn.clear();
+  }
+}
+
+const plainLine = (points: readonly LatLng[]) =>
+  points.map((p) => ({ latitude: p.latitude, longitude: p.longitude }));
+
+/**
+ * The overlays the map draws for these properties, in drawing order; never the caller's children.
+ * With a memo, the overlays whose inputs did not change come back as the same elements.
+ */
+export function buildMapChildren(
+  props: MapOverlayProps,
+  iosX: boolean,
+  memo: MapOverlayMemo = new MapOverlayMemo(),
+): ReactElement[] {
   const children: ReactElement[] = [];
   const { from, destination, smart, currentLocation, locationImage, floatImage } = props;
 
   if (from && destination && isCoordinate(from.location) && isCoordinate(destination.location)) {
+    const start = from.location;
+    const end = destination.location;
     children.push(
-      <Marker key="from" clickDisabled coordinate={from.location}>
-        <SvgIcon path={icon('mapStart')} size={40} fill={START_FILL} />
-      </Marker>,
-      <Marker key="destination" clickDisabled coordinate={destination.location}>
-        <SvgIcon path={icon('mapEnd')} size={40} fill={END_FILL} />
-      </Marker>,
+      memo.element('from', [start.latitude, start.longitude], () => (
+        <Marker key="from" clickDisabled coordinate={start}>
+          <SvgIcon path={icon('mapStart')} size={40} fill={START_FILL} />
+        </Marker>
+      )),
+      memo.element('destination', [end.latitude, end.longitude], () => (
+        <Marker key="destination" clickDisabled coordinate={end}>
+          <SvgIcon path={icon('mapEnd')} size={40} fill={END_FILL} />
+        </Marker>
+      )),
     );
   }
 
@@ -68,73 +131,83 @@ export function buildMapChildren(props: MapOverlayProps, iosX: boolean): ReactEl
     smart.forEach((point, i) => {
       // A pick-up point without a usable place cannot stand on the map.
       if (!point || !isCoordinate(point.location)) return;
+      const key = point.id != null ? `smart-${point.id}` : `smart-at-${i}`;
+      const { latitude, longitude } = point.location;
+      const location = point.location;
       children.push(
-        <Marker
-          key={point.id != null ? `smart-${point.id}` : `smart-at-${i}`}
-          clickDisabled
-          coordinate={point.location}
-          zIndex={555}
-          centerOffset={{ x: 64, y: iosX ? 2 : -2 }}
-          anchor={{ x: 0.026, y: -0.35 }}
-        >
-          <View style={styles.smart}>
-            <View style={styles.smartDot} />
-            <Text style={styles.smartName} numberOfLines={1} ellipsizeMode="middle">
-              {point.name ?? ''}
-            </Text>
-          </View>
-        </Marker>,
+        memo.element(key, [latitude, longitude, point.name, iosX], () => (
+          <Marker
+            key={key}
+            clickDisabled
+            coordinate={location}
+            zIndex={555}
+            centerOffset={{ x: 64, y: iosX ? 2 : -2 }}
+            anchor={{ x: 0.026, y: -0.35 }}
+          >
+            <View style={styles.smart}>
+              <View style={styles.smartDot} />
+              <Text style={styles.smartName} numberOfLines={1} ellipsizeMode="middle">
+                {point.name ?? ''}
+              </Text>
+            </View>
+          </Marker>
+        )),
       );
     });
   }
 
   if (isCoordinate(currentLocation) && currentLocation.latitude !== 0) {
-    children.push(
-      <Marker
-        key="location"
-        testID="map-current-location"
-        clickDisabled
-        coordinate={currentLocation}
-        zIndex={999}
-        centerOffset={{ x: 23, y: -26 }}
-      >
-        <View style={styles.pin}>
-          <View style={styles.pinPicture}>
-            <PickPin />
-          </View>
-          {locationImage ? <Image source={locationImage} style={styles.avatar} /> : null}
-          {floatImage ? <Image source={floatImage} style={styles.badge} /> : null}
+    // The picture stays while the position moves: only the marker around it is new.
+    const pictures = [locationImage, floatImage];
+    const pin = memo.element('location-pin', pictures, () => (
+      <View style={styles.pin}>
+        <View style={styles.pinPicture}>
+          <PickPin />
         </View>
-      </Marker>,
+        {locationImage ? <Image source={locationImage} style={styles.avatar} /> : null}
+        {floatImage ? <Image source={floatImage} style={styles.badge} /> : null}
+      </View>
+    ));
+    children.push(
+      memo.element(
+        'location',
+        [currentLocation.latitude, currentLocation.longitude, ...pictures],
+        () => (
+          <Marker
+            key="location"
+            testID="map-current-location"
+            clickDisabled
+            coordinate={currentLocation}
+            zIndex={999}
+            centerOffset={{ x: 23, y: -26 }}
+          >
+            {pin}
+          </Marker>
+        ),
+      ),
     );
   }
 
   if (props.routes && isDrawableLine(props.routes)) {
+    const color = props.routeColor || DEFAULT_ROUTE_COLOR;
+    const coordinates = plainLine(props.routes);
     children.push(
-      <Polyline
-        key="router"
-        width={8}
-        color={props.routeColor || DEFAULT_ROUTE_COLOR}
-        coordinates={props.routes.map((p) => ({ latitude: p.latitude, longitude: p.longitude }))}
-      />,
+      memo.element('router', [color, coordinates], () => (
+        <Polyline key="router" width={8} color={color} coordinates={coordinates} />
+      )),
     );
   }
 
   if (props.walkerRoutes && isDrawableLine(props.walkerRoutes)) {
+    const coordinates = plainLine(props.walkerRoutes);
     children.push(
-      <Polyline
-        key="walk"
-        width={8}
-        color="#bbb"
-        dashed
-        coordinates={props.walkerRoutes.map((p) => ({
-          latitude: p.latitude,
-          longitude: p.longitude,
-        }))}
-      />,
+      memo.element('walk', [coordinates], () => (
+        <Polyline key="walk" width={8} color="#bbb" dashed coordinates={coordinates} />
+      )),
     );
   }
 
+  memo.sweep();
   return children;
 }
 
