@@ -167,6 +167,39 @@ describe('what the map draws', () => {
     );
     expect(mapDouble.props?.children).toBeUndefined();
   });
+
+  test('a redraw builds again only the overlays whose inputs changed, by value', () => {
+    const trip = (position: ReturnType<typeof at>, route: ReturnType<typeof at>[]) => (
+      <MapView
+        from={place(31, 121)}
+        destination={place(31.2, 121.2)}
+        currentLocation={position}
+        locationImage={{ uri: 'https://cdn.example.com/a!mini' }}
+        routes={route}
+      />
+    );
+    const byKey = () => new Map(overlays().map((o) => [o.key, o]));
+    const view = render(trip(at(31.1, 121.1), [at(31.1, 121.1), at(31.2, 121.2)]));
+    const first = byKey();
+
+    // Fresh objects of the same values, the driver one step on.
+    view.rerender(trip(at(31.11, 121.1), [at(31.1, 121.1), at(31.2, 121.2)]));
+    const moved = byKey();
+    expect(moved.get('location')!.props.coordinate).toEqual(at(31.11, 121.1));
+    for (const key of ['from', 'destination', 'router']) {
+      expect(moved.get(key)!.props).toBe(first.get(key)!.props);
+    }
+    // The avatar picture did not change, so the marker wraps the same pin.
+    expect(moved.get('location')!.props.children).toBe(first.get('location')!.props.children);
+
+    // A route changed in place is drawn anew, not taken for the one already drawn.
+    const route = [at(31.11, 121.1), at(31.2, 121.2)];
+    view.rerender(trip(at(31.11, 121.1), route));
+    route[0] = at(31.12, 121.1);
+    view.rerender(trip(at(31.11, 121.1), route));
+    expect(byKey().get('router')!.props.coordinates).toEqual(route);
+    expect(byKey().get('location')!.props).toBe(moved.get('location')!.props);
+  });
 });
 
 describe('camera', () => {
