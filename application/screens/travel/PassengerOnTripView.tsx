@@ -105,7 +105,7 @@ const OnTripMap = observer(function OnTripMap({
   return (
     <MapView
       ref={map}
-      style={StyleSheet.absoluteFill}
+      style={styles.map}
       from={trip.from as MapPlace | undefined}
       destination={trip.destination as MapPlace | undefined}
       routes={model.activeRoutes}
@@ -207,6 +207,7 @@ export const PassengerOnTripView = observer(function PassengerOnTripView({
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
+  map: StyleSheet.absoluteFill,
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   game: { alignItems: 'flex-end', paddingRight: 12, paddingBottom: 8 },
   statusRow: {
