@@ -85,6 +85,12 @@ async function pressConfirm(page: Page): Promise<void> {
   await page.getByTestId('wallet-pay-screen').getByText('确认', { exact: true }).click();
 }
 
+/** "支付" on the trip screen's wait-pay view opens the payment screen. */
+async function payFromTrip(page: Page): Promise<void> {
+  await page.getByTestId('passenger-wait-pay').getByTestId('pay-button').click();
+  await waitForRoute(page, 'WalletPay');
+}
+
 test('the passenger pays a trip waiting for payment through the sandbox page', async () => {
   [{ id: tripId }] = harness.control.trips([
     {
@@ -98,7 +104,8 @@ test('the passenger pays a trip waiting for payment through the sandbox page', a
   ]);
   await signIn(passenger, PASSENGER.token);
   await passenger.evaluate((id) => globalThis.$.store.travel.getCurrentTravel(id), tripId);
-  await navigate(passenger, 'WalletPay');
+  await navigate(passenger, 'PassengerTravelLayout', {});
+  await payFromTrip(passenger);
   await passenger.getByTestId('wallet-pay-fare').getByText('40.00').waitFor();
   await shot(passenger, '01-pay');
 
@@ -121,7 +128,7 @@ test('the passenger pays a trip waiting for payment through the sandbox page', a
   await shot(passenger, '04-failed');
   await passenger.getByText('重新支付').click();
   await waitForRoute(passenger, 'PassengerTravelLayout');
-  await navigate(passenger, 'WalletPay');
+  await payFromTrip(passenger);
 
   // The WeChat app is not on this phone.
   harness.control.paymentAppMissing('Wechat');
