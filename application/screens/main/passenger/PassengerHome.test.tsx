@@ -93,6 +93,21 @@ describe('the passenger home page', () => {
     expect(queries.filter((q) => q === 'searchCurrentLocation')).toHaveLength(1);
   });
 
+  test.each([0, 80, 200])(
+    'the move to the fix sets the start only where it ends, its report coming after %i ms',
+    async (ms) => {
+      renderPage();
+      await act(async () => ctx.$.store.app.updateCoords(centre));
+      act(() => jest.advanceTimersByTime(ms));
+      // A report on the way, 20 km short of the fix, names no place of hers.
+      act(() => mapDouble.emitStatusComplete({ ...north(20_000), zoomLevel: 12 }));
+      expect(queries).not.toContain('searchCurrentLocation');
+      await act(async () => mapDouble.emitStatusComplete({ ...centre, zoomLevel: 18 }));
+      expect(screen.getByText('南山科技园')).toBeTruthy();
+      expect(queries.filter((q) => q === 'searchCurrentLocation')).toHaveLength(1);
+    },
+  );
+
   test('picked places: too close is refused, far enough opens the form, no start keeps the destination out', async () => {
     renderPage();
     const { passenger } = ctx.$.store;

@@ -35,8 +35,11 @@ const RADAR_SIZE = 40;
 const RADAR_MS = 2500;
 const LOCATE_ZOOM = 18;
 const LOCATE_MS = 100;
-const EVENTS_AFTER_MS = 80;
+/** The events come back on by themselves should the move's own report never come (a drag stops it). */
+const MOVE_GIVE_UP_MS = 1000;
 const TOO_CLOSE_KM = 0.5;
+/** A camera at rest this near the target of the page's own move has ended that move. */
+const ARRIVED_KM = 0.001;
 export const TOO_CLOSE = '起点和终点距离太近了';
 
 type Navigation = StackNavigationProp<ParamListBase>;
@@ -78,17 +81,37 @@ export const PassengerHome = observer(function PassengerHome({
   const map = useRef<MapView | null>(null);
   const located = useRef<Coords | null>(null);
   const eventsTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const moveTarget = useRef<Coords | null>(null);
+
+  const endMove = () => {
+    if (eventsTimer.current) clearTimeout(eventsTimer.current);
+    eventsTimer.current = null;
+    moveTarget.current = null;
+  };
 
   const moveCurrentLocation = (point: Partial<Coords>) => {
     const handle = map.current?.handle;
     if (!handle) return;
     passenger.setEventDisable(true);
     handle.moveTo(point, LOCATE_ZOOM, LOCATE_MS);
-    if (eventsTimer.current) clearTimeout(eventsTimer.current);
+    endMove();
+    moveTarget.current = usable(point) ? point : null;
     eventsTimer.current = setTimeout(() => {
-      eventsTimer.current = null;
+      endMove();
       passenger.setEventDisable(false);
-    }, EVENTS_AFTER_MS);
+    }, MOVE_GIVE_UP_MS);
+  };
+
+  /**
+   * Whether a camera at rest is the end of the page's own move. Only that report sets the start:
+   * one on the way names a place she is not at, and a timer shorter than the move either lets it
+   * through or, on a busy device, drops the end and leaves no start at all.
+   */
+  const endsMove = (point: Coords) => {
+    const target = moveTarget.current;
+    if (!target) return false;
+    const km = addressHelper.distance(target, point);
+    return km !== 'n/a' && km < ARRIVED_KM;
   };
 
   /** Hands the map to the store, and at the first usable fix shows it there. */
@@ -130,7 +153,7 @@ export const PassengerHome = observer(function PassengerHome({
       // The page is gone: its radar, its position watch and its map with it.
       loop.stop();
       stop?.();
-      if (eventsTimer.current) clearTimeout(eventsTimer.current);
+      endMove();
       if (mounted.current) passenger.dropMap(mounted.current);
     };
     // Mount work of the page; the stores live as long as the app.
@@ -155,8 +178,9 @@ export const PassengerHome = observer(function PassengerHome({
   );
 
   const onRegionChangeComplete = ({ latitude, longitude, zoomLevel }: MapRegion) => {
-    if (passenger.event_disable) return;
     if (!latitude || !longitude) return;
+    if (endsMove({ latitude, longitude })) endMove();
+    else if (moveTarget.current || passenger.event_disable) return;
     passenger.setFromAddress({ longitude, latitude });
     app.changeMapZoomLevel(zoomLevel);
   };
