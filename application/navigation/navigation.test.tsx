@@ -154,6 +154,8 @@ describe('the inner stack', () => {
     await go('TravelList');
     expect(names('App')).toEqual(['BaseScreen']);
     expect(names('App', 'BaseScreen')).toEqual(['Main', 'TravelList']);
+    // The trip list loads both tabs; no service answers them here.
+    expect(takeLogs('warn').every((line) => line.startsWith('[行程]'))).toBe(true);
   });
 
   test('a reset at the top rebuilds the inner stack', async () => {
