@@ -2,8 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
-import { screenshot, signInThroughService, startHarness, type Harness } from './harness';
+import {
+  openSignedIn,
+  screenshot,
+  signInThroughService,
+  startHarness,
+  waitForRoute,
+  type Harness,
+} from './harness';
 
 // A whole trip on two phones: the passenger's open trip lists the driver's ride, the fee grows,
 // the passenger invites and the driver accepts, the passenger pays, follows the driver on the
@@ -25,14 +31,6 @@ before(async () => {
 });
 after(() => harness?.close());
 
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
-    name,
-    { timeout: 20_000 },
-  );
-}
-
 async function navigate(page: Page, name: string, params?: object): Promise<void> {
   await page.evaluate(
     ([routeName, routeParams]) =>
@@ -48,17 +46,7 @@ async function navigate(page: Page, name: string, params?: object): Promise<void
 /** Signs the mobile in by SMS code through the service and hands the login to the phone. */
 async function signIn(page: Page, mobile: string): Promise<void> {
   const login = await signInThroughService(harness, mobile);
-  await harness.open('/', page);
-  await page.waitForFunction(() => Boolean(globalThis.$?.store?.app?.deviceToken), undefined, {
-    timeout: 30_000,
-  });
-  await page.evaluate((token) => {
-    const { account } = globalThis.$.store;
-    account.initialize = true;
-    account.authToken = token;
-    globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'App' } });
-  }, String(login.authorization));
-  await waitForRoute(page, 'Main');
+  await openSignedIn(harness, page, String(login.authorization));
 }
 
 /** Makes `id` the phone's current trip and opens the passenger's trip screen on it. */
