@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
 import { waitForRoute as routeIs, type Harness } from './harness';
 
@@ -35,4 +35,18 @@ export async function signInByCode(harness: Harness, page: Page, mobile: string)
   await page.getByTestId('login-confirm').click();
   await routeIs(page, 'Main');
   await page.waitForFunction(() => globalThis.$.store.nim.nimSyncDone === true);
+}
+
+/**
+ * The payment sheet's page once the sheet has slid all the way in. Playwright checks that a
+ * target is still within its frame, not that the frame has stopped moving, so a touch during
+ * the slide may land beside it.
+ */
+export async function paymentPage(page: Page): Promise<FrameLocator> {
+  await page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="payment-sheet"]');
+    const box = sheet?.getBoundingClientRect();
+    return box !== undefined && box.height > 0 && Math.abs(box.top) < 0.5;
+  });
+  return page.frameLocator('[data-testid="payment-page"] iframe');
 }

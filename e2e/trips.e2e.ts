@@ -10,6 +10,7 @@ import {
   waitForRoute,
   type Harness,
 } from './harness';
+import { paymentPage } from './phone';
 
 // A whole trip on two phones: the passenger's open trip lists the driver's ride, the fee grows,
 // the passenger invites and the driver accepts, the passenger pays, follows the driver on the
@@ -132,10 +133,7 @@ test('the driver confirms: the passenger turns to "待预付" untouched, pays an
   await passenger.getByText('支付', { exact: true }).click();
   await waitForRoute(passenger, 'WalletPay');
   await passenger.getByTestId('wallet-pay-screen').getByText('确认', { exact: true }).click();
-  await passenger
-    .frameLocator('[data-testid="payment-page"] iframe')
-    .getByTestId('pay-success')
-    .click();
+  await (await paymentPage(passenger)).getByTestId('pay-success').click();
   await waitForRoute(passenger, 'WalletSuccess');
   await passenger.getByText('查看订单').click();
   await waitForRoute(passenger, 'PassengerTravelLayout');

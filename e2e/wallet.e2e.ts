@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
 import { openSignedIn, screenshot, startHarness, waitForRoute, type Harness } from './harness';
+import { paymentPage } from './phone';
 
 // The wallet on two phones: the passenger pays a trip waiting for payment through the sandbox
 // payment page (cancelled, failed, an app missing, then paid), the driver sees the fare arrive and
@@ -79,7 +80,29 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, `wallet-${name}`);
 }
 
-const sheet = (page: Page) => page.frameLocator('[data-testid="payment-page"] iframe');
+/**
+ * Presses a button of the sandbox page, which hands its result to the app and closes the sheet;
+ * a sheet that stays says what the service made of the charges.
+ */
+async function answerOnSheet(page: Page, testID: string): Promise<void> {
+  const sheet = await paymentPage(page);
+  await sheet.getByTestId(testID).click();
+  try {
+    await page.getByTestId('payment-sheet').waitFor({ state: 'detached', timeout: 10_000 });
+  } catch (error) {
+    const charges = harness.control.state().charges.map((charge) => `${charge.id} ${charge.state}`);
+    const shown = await sheet
+      .locator('body')
+      .innerText({ timeout: 1000 })
+      .catch(() => '?');
+    throw new Error(
+      `the sheet stayed after ${testID}; charges: ${charges.join(', ')}; page: ${shown}`,
+      {
+        cause: error,
+      },
+    );
+  }
+}
 
 async function pressConfirm(page: Page): Promise<void> {
   await page.getByTestId('wallet-pay-screen').getByText('确认', { exact: true }).click();
@@ -111,18 +134,18 @@ test('the passenger pays a trip waiting for payment through the sandbox page', a
 
   // Alipay is chosen at first; the sandbox page shows the charge.
   await pressConfirm(passenger);
-  await sheet(passenger).getByTestId('pay-amount').getByText('¥40.00').waitFor();
-  assert.match(await sheet(passenger).getByTestId('pay-channel').innerText(), /支付宝/);
-  assert.match(await sheet(passenger).getByTestId('pay-trip').innerText(), /深圳北站 → 深圳湾公园/);
+  const sheet = await paymentPage(passenger);
+  await sheet.getByTestId('pay-amount').getByText('¥40.00').waitFor();
+  assert.match(await sheet.getByTestId('pay-channel').innerText(), /支付宝/);
+  assert.match(await sheet.getByTestId('pay-trip').innerText(), /深圳北站 → 深圳湾公园/);
   await shot(passenger, '02-sandbox');
-  await sheet(passenger).getByTestId('pay-cancel').click();
+  await answerOnSheet(passenger, 'pay-cancel');
   await toast(passenger, '用户取消支付');
-  await passenger.getByTestId('payment-sheet').waitFor({ state: 'detached' });
   await shot(passenger, '03-cancelled');
 
   // A failed payment ends on the failure screen; "重新支付" leads back to the trip.
   await pressConfirm(passenger);
-  await sheet(passenger).getByTestId('pay-fail').click();
+  await answerOnSheet(passenger, 'pay-fail');
   await waitForRoute(passenger, 'WalletError');
   await passenger.getByText('支付失败', { exact: true }).waitFor();
   await shot(passenger, '04-failed');
@@ -139,7 +162,7 @@ test('the passenger pays a trip waiting for payment through the sandbox page', a
 
   await passenger.getByTestId('wallet-pay-alipay').click();
   await pressConfirm(passenger);
-  await sheet(passenger).getByTestId('pay-success').click();
+  await answerOnSheet(passenger, 'pay-success');
   await waitForRoute(passenger, 'WalletSuccess');
   await passenger.getByText('支付成功', { exact: true }).waitFor();
   await shot(passenger, '06-paid');
