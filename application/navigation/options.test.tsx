@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { STACKNAVIGATOR_DEFAULT_OPTIONS } from './options';
 
 function headerLeft(route: object) {
@@ -27,4 +28,14 @@ test('a route that holds a navigator gets no back button', () => {
   expect(
     headerLeft({ name: 'BaseScreen', key: 'b', state: { index: 0, routes: [] } }).element,
   ).toBeNull();
+});
+
+test('a stacked screen is held to the window, so its own lists scroll in a browser', () => {
+  // In a browser the stack lets a card grow past a page that fills the window, for the page to
+  // scroll; the page does not scroll, so a list grown past it could never be scrolled.
+  const options = STACKNAVIGATOR_DEFAULT_OPTIONS({
+    navigation: { goBack: jest.fn() } as never,
+    route: { name: 'TravelList', key: 'l' } as never,
+  });
+  expect(StyleSheet.flatten(options.cardStyle)).toMatchObject({ flex: 1 });
 });

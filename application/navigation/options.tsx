@@ -40,6 +40,10 @@ export function STACKNAVIGATOR_DEFAULT_OPTIONS({
     // Centred over the whole header, whatever stands left and right of it.
     headerTitleAlign: 'center',
     headerBackTitle: '',
+    // In a browser the stack fills the page and would let a screen grow past it for the page
+    // to scroll; the page does not scroll, so a list taller than the window could never be
+    // scrolled. Held to the window, the screen's own lists and scroll views scroll.
+    cardStyle: styles.card,
     headerLeft: holdsNavigator(route)
       ? () => null
       : () => <BackButton tint={tint} onPress={() => navigation.goBack()} />,
@@ -90,4 +94,5 @@ const styles = StyleSheet.create({
     height: '100%',
   },
   tabBar: { backgroundColor: '#fff' },
+  card: { flex: 1 },
 });
