@@ -1,9 +1,22 @@
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { screenshot, waitForRoute } from './harness';
+import {
+  openSignedIn,
+  screenshot,
+  signInThroughService,
+  waitForRoute,
+  type Harness,
+} from './harness';
 import { navigate } from './phone';
 
 // What the trip suites read and do on a phone, shared so that each suite says only its story.
+
+/** Signs the mobile in by SMS code through the service and hands the login to the phone. */
+export async function signIn(harness: Harness, page: Page, mobile: string): Promise<void> {
+  const login = await signInThroughService(harness, mobile);
+  await openSignedIn(harness, page, String(login.authorization));
+}
 
 /** Waits for a toast that reads `text`. */
 export async function toast(page: Page, text: string): Promise<void> {
@@ -36,4 +49,37 @@ export async function reloadSignedIn(page: Page): Promise<void> {
     timeout: 30_000,
   });
   await waitForRoute(page, 'Main');
+}
+
+/** A rating as the finished-trip view takes it. */
+export interface Rating {
+  stars: number;
+  tags: string[];
+  text?: string;
+}
+
+/** Fills the rating form on screen, not yet sent. */
+export async function rate(page: Page, { stars, tags, text }: Rating): Promise<void> {
+  const form = page.getByTestId('rating-form');
+  await form.getByTestId(`rating-star-${stars}`).click();
+  for (const tag of tags) await form.getByText(tag, { exact: true }).click();
+  if (text !== undefined) await form.getByTestId('rating-text').fill(text);
+}
+
+/** Sends the filled form and waits for it to turn read-only. */
+export async function submitRating(page: Page): Promise<void> {
+  await page.getByTestId('rating-form').getByText('提交', { exact: true }).click();
+  await page.getByTestId('rating-given').waitFor();
+}
+
+/** Waits for the read-only rating on screen to show `rating`: its stars, tags and text. */
+export async function readRatingBack(page: Page, rating: Rating): Promise<void> {
+  const given = page.getByTestId('rating-given').last();
+  await given.waitFor();
+  assert.equal(await given.getByTestId('rating-text').inputValue(), rating.text ?? '');
+  for (const tag of rating.tags) {
+    await given.getByTestId('rating-tag-on').getByText(tag, { exact: true }).first().waitFor();
+  }
+  assert.equal(await given.getByTestId('rating-tag-on').count(), rating.tags.length);
+  assert.equal(await given.getByTestId('star-filled').count(), rating.stars);
 }

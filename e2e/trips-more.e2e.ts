@@ -2,23 +2,29 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { startHarness, waitForRoute, type Harness } from './harness';
+import { navigate } from './phone';
 import {
-  openSignedIn,
-  screenshot,
-  signInThroughService,
-  startHarness,
-  waitForRoute,
-  type Harness,
-} from './harness';
+  openTrip,
+  rate,
+  readRatingBack,
+  reloadSignedIn,
+  shooter,
+  signIn,
+  submitRating,
+  title,
+  toast,
+} from './trip-steps';
 
 // The driver's side of a trip on two phones: both screens turn to "待预付" when the driver
-// accepts; the on-trip view hands the start over to a map app, or asks for it to be installed;
+// confirms; the on-trip view hands the start over to a map app, or asks for it to be installed;
 // a tags-only rating reads back on the trip and from the list; and a passenger's cancellation
 // near departure turns the driver's open screen to the cancelled view.
 
 const PASSENGER = { id: 'u1', mobile: '13800000001' };
 const DRIVER = { id: 'u2', mobile: '13800000002' };
 const START = { latitude: 22.6097, longitude: 114.0295 };
+const shot = shooter('trips-more');
 
 let harness: Harness;
 let passenger: Page;
@@ -31,36 +37,6 @@ before(async () => {
 });
 after(() => harness?.close());
 
-/** Signs the mobile in by SMS code through the service and hands the login to the phone. */
-async function signIn(page: Page, mobile: string): Promise<void> {
-  const login = await signInThroughService(harness, mobile);
-  await openSignedIn(harness, page, String(login.authorization));
-}
-
-/** Makes `id` the phone's current trip and opens the trip screen of `route` on it. */
-async function openTrip(page: Page, route: string, id: string): Promise<void> {
-  await page.evaluate((tripId) => globalThis.$.store.travel.getCurrentTravel(tripId), id);
-  await page.evaluate(
-    (name) => globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name, params: {} } }),
-    route,
-  );
-  await waitForRoute(page, route);
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId('toast').getByText(text, { exact: true }).first().waitFor();
-}
-
-/** The header title of the screen on top. */
-async function title(page: Page, text: string): Promise<void> {
-  await page.getByRole('heading', { name: text, exact: true }).last().waitFor();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await screenshot(page, `trips-more-${name}`);
-}
-
 /** Waits for the service's hand-over log to hold an entry that passes `match`. */
 async function handedOver(match: (url: string, opened: boolean) => boolean): Promise<string> {
   const deadline = Date.now() + 10_000;
@@ -72,9 +48,9 @@ async function handedOver(match: (url: string, opened: boolean) => boolean): Pro
   }
 }
 
-test('the driver accepts: both open screens turn to "待预付"', async () => {
-  await signIn(passenger, PASSENGER.mobile);
-  await signIn(driver, DRIVER.mobile);
+test('the driver confirms: both open screens turn to "待预付"', async () => {
+  await signIn(harness, passenger, PASSENGER.mobile);
+  await signIn(harness, driver, DRIVER.mobile);
   for (const part of ['realname', 'vehicle', 'license'] as const) {
     harness.control.certification({ userId: DRIVER.id, part, state: 'passed' });
   }
@@ -90,7 +66,12 @@ test('the driver accepts: both open screens turn to "待预付"', async () => {
 
   await passenger.getByText('邀Ta同行', { exact: true }).click();
   await toast(passenger, '邀请成功');
-  await driver.evaluate((id) => globalThis.$.store.travel.acceptTravel(null, id, null), trip.id);
+  await driver
+    .getByTestId('driver-searching-view')
+    .getByTestId(`match-card-${trip.id}`)
+    .getByText('确认同行', { exact: true })
+    .click();
+  await toast(driver, '开启行程');
 
   await title(driver, '待预付');
   await driver.getByTestId('driver-wait-pay-view').waitFor();
@@ -146,37 +127,21 @@ test('the driver rates with tags alone and reads them back, on the trip and from
   ]);
   await openTrip(driver, 'DriverTravelLayout', done.id);
   await title(driver, '已完成');
-  await driver.getByTestId('rating-star-5').click();
-  for (const tag of ['非常有礼貌', '健谈']) await driver.getByText(tag, { exact: true }).click();
-  await driver.getByText('提交', { exact: true }).click();
-  await driver.getByTestId('rating-given').waitFor();
+  const tagsOnly = { stars: 5, tags: ['非常有礼貌', '健谈'] };
+  await rate(driver, tagsOnly);
+  await submitRating(driver);
   await shot(driver, '04-driver-rated');
 
-  const readBack = async () => {
-    const given = driver.getByTestId('rating-given').last();
-    await given.waitFor();
-    assert.equal(await given.getByTestId('rating-text').inputValue(), '');
-    for (const tag of ['非常有礼貌', '健谈']) {
-      await given.getByTestId('rating-tag-on').getByText(tag, { exact: true }).first().waitFor();
-    }
-    assert.equal(await given.getByTestId('star-filled').count(), 5);
-  };
-  await driver.reload();
-  await driver.waitForFunction(() => Boolean(globalThis.$?.store?.account?.authToken), undefined, {
-    timeout: 30_000,
-  });
+  await reloadSignedIn(driver);
   await openTrip(driver, 'DriverTravelLayout', done.id);
-  await readBack();
+  await readRatingBack(driver, tagsOnly);
 
-  await driver.evaluate(() =>
-    globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'TravelList' } }),
-  );
-  await waitForRoute(driver, 'TravelList');
-  await driver.getByTestId('travel-list-tab-Driver').click();
+  await navigate(driver, 'TravelList');
+  await driver.getByTestId('travel-list-tabs').getByText('我是司机', { exact: true }).click();
   await driver.getByTestId(`travel-card-${done.id}`).click();
   await waitForRoute(driver, 'TravelHistoryDetail');
   await title(driver, '约搭详情');
-  await readBack();
+  await readRatingBack(driver, tagsOnly);
   await shot(driver, '05-history-detail');
 });
 

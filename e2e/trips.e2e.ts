@@ -2,24 +2,30 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { startHarness, waitForRoute, type Harness } from './harness';
+import { navigate, paymentPage } from './phone';
 import {
-  openSignedIn,
-  screenshot,
-  signInThroughService,
-  startHarness,
-  waitForRoute,
-  type Harness,
-} from './harness';
-import { paymentPage } from './phone';
+  openTrip,
+  rate,
+  readRatingBack,
+  reloadSignedIn,
+  shooter,
+  signIn,
+  submitRating,
+  title,
+  toast,
+} from './trip-steps';
 
 // A whole trip on two phones: the passenger's open trip lists the driver's ride, the fee grows,
-// the passenger invites and the driver accepts, the passenger pays, follows the driver on the
-// map, boards and arrives, and both rate each other; then the cancel paths of an open trip and of
-// a paid one near departure, with the compensation dialog.
+// the passenger invites and the driver confirms on his open ride, reminds her to pay, she pays,
+// follows the driver on the map, he arrives, she boards, he ends the trip, and both rate each
+// other; then the cancel paths of an open trip and of a paid one near departure, with the
+// compensation dialog.
 
 const PASSENGER = { id: 'u1', mobile: '13800000001' };
 const DRIVER = { id: 'u2', mobile: '13800000002' };
 const START = { latitude: 22.6097, longitude: 114.0295 };
+const shot = shooter('trips');
 
 let harness: Harness;
 let passenger: Page;
@@ -32,65 +38,19 @@ before(async () => {
 });
 after(() => harness?.close());
 
-async function navigate(page: Page, name: string, params?: object): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeParams]) =>
-      globalThis.$.navigator!.dispatch({
-        type: 'NAVIGATE',
-        payload: { name: routeName, params: routeParams },
-      }),
-    [name, params] as const,
-  );
-  await waitForRoute(page, name);
-}
-
-/** Signs the mobile in by SMS code through the service and hands the login to the phone. */
-async function signIn(page: Page, mobile: string): Promise<void> {
-  const login = await signInThroughService(harness, mobile);
-  await openSignedIn(harness, page, String(login.authorization));
-}
-
-/** Makes `id` the phone's current trip and opens the passenger's trip screen on it. */
-async function openPassengerTrip(id: string): Promise<void> {
-  await passenger.evaluate((tripId) => globalThis.$.store.travel.getCurrentTravel(tripId), id);
-  await navigate(passenger, 'PassengerTravelLayout', {});
-}
+const openPassengerTrip = (id: string) => openTrip(passenger, 'PassengerTravelLayout', id);
 
 const status = (page: Page) =>
   page.evaluate(() => globalThis.$.store.travel.currentTravel.status ?? null);
 
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId('toast').getByText(text, { exact: true }).first().waitFor();
-}
-
-/** The header title of the screen on top. */
-async function title(page: Page, text: string): Promise<void> {
-  await page.getByRole('heading', { name: text, exact: true }).last().waitFor();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await screenshot(page, `trips-${name}`);
-}
-
-/** A driver's action through the driver's own store, as the driver's screen sends it. */
-function driverDoes(action: string, ...args: unknown[]): Promise<unknown> {
-  return driver.evaluate(
-    ([name, values]) =>
-      (globalThis.$.store.travel as unknown as Record<string, (...a: unknown[]) => unknown>)[
-        name as string
-      ](...(values as unknown[])),
-    [action, args] as const,
-  );
-}
-
 const marker = (page: Page) => page.getByTestId('map-current-location').boundingBox();
 
 let tripId: string;
+let rideId: string;
 
 test('an open trip lists the ride on its road; the fee grows to 10; the invitation is sent', async () => {
-  await signIn(passenger, PASSENGER.mobile);
-  await signIn(driver, DRIVER.mobile);
+  await signIn(harness, passenger, PASSENGER.mobile);
+  await signIn(harness, driver, DRIVER.mobile);
   for (const part of ['realname', 'vehicle', 'license'] as const) {
     harness.control.certification({ userId: DRIVER.id, part, state: 'passed' });
   }
@@ -99,6 +59,13 @@ test('an open trip lists the ride on its road; the fee grows to 10; the invitati
     { role: 'Passenger', status: 1, passengerIds: [PASSENGER.id], money: 35 },
   ]);
   tripId = trip.id;
+  rideId = ride.id;
+  await openTrip(driver, 'DriverTravelLayout', rideId);
+  await title(driver, '寻找乘客中');
+  await driver.getByText(/^正在通知乘客搭乘\.{1,3}$/).waitFor();
+  await driver.getByText('顺路乘客', { exact: true }).waitFor();
+  await shot(driver, '01-driver-searching');
+
   await openPassengerTrip(tripId);
   await title(passenger, '寻找司机中');
   await passenger.getByText('顺路司机', { exact: true }).waitFor();
@@ -118,17 +85,29 @@ test('an open trip lists the ride on its road; the fee grows to 10; the invitati
   await toast(passenger, '邀请成功');
   await passenger.getByText('已邀请', { exact: true }).waitFor();
   await shot(passenger, '03-invited');
-  assert.ok(ride.id);
 });
 
-test('the driver confirms: the passenger turns to "待预付" untouched, pays and waits', async () => {
-  await driverDoes('acceptTravel', null, tripId, null);
+test('the driver confirms on his ride: both turn to "待预付"; he reminds her, she pays', async () => {
+  // The invitation reaches his open ride as a passenger trip that asked, to be confirmed.
+  const card = driver.getByTestId('driver-searching-view').getByTestId(`match-card-${tripId}`);
+  await card.getByText('138****0001', { exact: true }).waitFor();
+  await card.getByText('+\u00a0感谢费10元').waitFor();
+  await shot(driver, '03-driver-asked');
+  await card.getByText('确认同行', { exact: true }).click();
+  await toast(driver, '开启行程');
+  await title(driver, '待预付');
+  await driver.getByTestId('driver-wait-pay-view').waitFor();
   await title(passenger, '待预付');
   await passenger.getByTestId('passenger-wait-pay').waitFor();
   await shot(passenger, '04-wait-pay');
+  assert.equal(harness.control.data.trips.find((t) => t.id === rideId)?.status, -10);
 
-  await driverDoes('remindPay', tripId);
+  const remind = driver.getByTestId('driver-remind-pay');
+  await remind.getByText('提醒支付', { exact: true }).click();
   await toast(driver, '已提醒乘客支付');
+  await remind.getByText('已提醒支付', { exact: true }).waitFor();
+  assert.equal(await remind.getAttribute('aria-disabled'), 'true');
+  await shot(driver, '04-driver-reminded');
 
   await passenger.getByText('支付', { exact: true }).click();
   await waitForRoute(passenger, 'WalletPay');
@@ -140,11 +119,13 @@ test('the driver confirms: the passenger turns to "待预付" untouched, pays an
   await title(passenger, '等待接驾');
   await passenger.getByText('等待司机到达', { exact: true }).waitFor();
   await shot(passenger, '05-paid');
+  // His open screen follows the payment.
+  await title(driver, '前往出发地');
+  await driver.getByText('已到达出发地', { exact: true }).waitFor();
+  await shot(driver, '05-driver-heading-to-start');
 });
 
 test('the driver moves twice and the avatar moves on the passenger map each time', async () => {
-  await driver.evaluate(() => globalThis.$.store.travel.getActiveJobs());
-  await passenger.evaluate(() => globalThis.$.store.travel.getActiveTrips());
   const positions = [
     { latitude: 22.59, longitude: 114.01 },
     { latitude: 22.57, longitude: 113.99 },
@@ -167,10 +148,15 @@ test('the driver moves twice and the avatar moves on the passenger map each time
   await shot(passenger, '06-driver-moving');
 });
 
-test('arrival, boarding and the end of the trip', async () => {
-  await driverDoes('travelHandle', tripId, 'Driver', 4);
+test('he arrives at the start, she boards, he arrives at the destination', async () => {
+  await driver.getByText('已到达出发地', { exact: true }).click();
+  await title(driver, '等待乘客上车');
+  await driver.getByText('接到乘客', { exact: true }).waitFor();
+  assert.equal(await driver.getByText('导航前往出发地', { exact: true }).count(), 0);
   await passenger.getByText('司机已到达', { exact: true }).waitFor();
   await shot(passenger, '07-driver-arrived');
+  await shot(driver, '07-driver-waiting');
+
   await passenger.getByText('确认上车', { exact: true }).click();
   await passenger.getByText('行程中,请您系好安全带', { exact: true }).waitFor();
   await title(passenger, '行程中');
@@ -178,38 +164,44 @@ test('arrival, boarding and the end of the trip', async () => {
     await passenger.getByText(text, { exact: true }).waitFor();
   }
   await shot(passenger, '08-under-way');
-  await driverDoes('travelHandle', tripId, 'Driver', 6);
+  await title(driver, '行程中');
+  await driver.getByText('导航前往目的地', { exact: true }).waitFor();
+  await shot(driver, '08-driver-under-way');
+
+  await driver.getByText('已到达目的地', { exact: true }).click();
+  await title(driver, '已完成');
+  await driver.getByTestId('travel-finished').waitFor();
   await title(passenger, '已完成');
   await passenger.getByTestId('travel-finished').waitFor();
   assert.equal(await status(passenger), 6);
   await shot(passenger, '09-finished');
 });
 
-test('the passenger rates the driver and reads the rating back after a reload', async () => {
-  await passenger.getByTestId('rating-star-4').click();
-  await passenger.getByText('车内有异味', { exact: true }).click();
-  await passenger.getByTestId('rating-text').fill('准时到达');
+test('each rates the other and reads the rating back after a reload', async () => {
+  const hers = { stars: 4, tags: ['车内有异味'], text: '准时到达' };
+  await rate(passenger, hers);
   await passenger.getByText('4/40').waitFor();
   await shot(passenger, '10-rating');
-  await passenger.getByText('提交', { exact: true }).click();
-  await passenger.getByTestId('rating-given').waitFor();
-  // The driver rates with five stars and tags alone.
-  await driverDoes('commentSubmit', { id: tripId, score: 5, comment: '非常有礼貌,健谈' }, 'Driver');
-
-  await passenger.reload();
-  await passenger.waitForFunction(
-    () => Boolean(globalThis.$?.store?.account?.authToken),
-    undefined,
-    {
-      timeout: 30_000,
-    },
+  await submitRating(passenger);
+  // He rates with five stars and tags alone.
+  const his = { stars: 5, tags: ['非常有礼貌', '健谈'] };
+  await rate(driver, his);
+  await submitRating(driver);
+  await shot(driver, '10-driver-rated');
+  const { comment } = harness.control.data.trips.find((t) => t.id === tripId)!;
+  assert.deepEqual(
+    [comment.driver?.score, comment.driver?.content, comment.passenger?.score],
+    [4, '准时到达&&车内有异味', 5],
   );
+  assert.equal(comment.passenger?.content, '非常有礼貌,健谈');
+
+  await reloadSignedIn(passenger);
   await openPassengerTrip(tripId);
-  await passenger.getByTestId('rating-given').waitFor();
-  assert.equal(await passenger.getByTestId('rating-text').inputValue(), '准时到达');
-  await passenger.getByTestId('rating-tag-on').getByText('车内有异味').waitFor();
-  assert.equal(await passenger.getByTestId('star-filled').count(), 4);
+  await readRatingBack(passenger, hers);
   await shot(passenger, '11-rating-read-back');
+  await reloadSignedIn(driver);
+  await openTrip(driver, 'DriverTravelLayout', tripId);
+  await readRatingBack(driver, his);
 });
 
 test('an open trip: "继续等待" keeps it, "取消订单" cancels and closes the screen', async () => {
