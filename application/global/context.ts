@@ -28,6 +28,32 @@ export interface AppContext {
   config: Config;
   device: typeof Device;
   navigator?: Navigator;
+  /** Settles once a navigator that can dispatch is set (at once when one is). */
+  navigatorMounted(): Promise<void>;
+}
+
+const canDispatch = (navigator: Navigator | undefined) => typeof navigator?.dispatch === 'function';
+
+/**
+ * `navigator` as an accessor: setting a navigator that can dispatch wakes whoever waits for it,
+ * so that start-up goes on in the same turn the root mounts instead of polling for it.
+ */
+function installNavigatorSlot(context: AppContext): void {
+  let current: Navigator | undefined;
+  let waiting: (() => void)[] = [];
+  Object.defineProperty(context, 'navigator', {
+    enumerable: true,
+    get: () => current,
+    set(next: Navigator | undefined) {
+      current = next;
+      if (!canDispatch(next)) return;
+      const woken = waiting;
+      waiting = [];
+      for (const wake of woken) wake();
+    },
+  });
+  context.navigatorMounted = () =>
+    canDispatch(current) ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve));
 }
 
 declare global {
@@ -43,6 +69,7 @@ export function buildContext(
   const method = buildMethods(createSession(() => config.env.client));
   const { domain, copy } = createStoreDomain(deps);
   const context = { store: domain, define, method, bridge } as AppContext;
+  installNavigatorSlot(context);
   return { context, StoreDomain: copy };
 }
 

@@ -329,13 +329,13 @@ describe('start-up', () => {
     expect(context.app.control.header.indexTrip).toBe(MainTabEnum.Driver);
   });
 
-  test('waits for the navigator, polling every 100 ms', async () => {
+  test('waits for the navigator and goes on as soon as it is mounted', async () => {
     const context = setup({ navigatorAfter: 1_000 });
     await context.$.store.hydrate();
     const running = context.app.run();
-    await jest.advanceTimersByTimeAsync(1_050);
+    await jest.advanceTimersByTimeAsync(999);
     expect(context.events).not.toContain('links.addListener');
-    await jest.advanceTimersByTimeAsync(100);
+    await jest.advanceTimersByTimeAsync(1);
     expect(context.events).toContain('links.addListener');
     await jest.advanceTimersByTimeAsync(5 * PLATFORM_ANSWER_TIMEOUT_MS);
     await running;

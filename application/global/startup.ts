@@ -12,20 +12,13 @@ import type { ChatSocket } from './socket';
 import type { StoreDomain } from './store/domain';
 import { MainTabEnum } from './tabs';
 
-export const NAVIGATOR_POLL_MS = 100;
 /** How long start-up waits for each answer of the push service and for the launch link. */
 export const PLATFORM_ANSWER_TIMEOUT_MS = 3000;
 export const SOCKET_BIND_DELAY_MS = 500;
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Resolves once the top navigator is mounted, 100 ms after the poll that finds it. */
+/** Resolves once the top navigator is mounted: at once when it is, else as the root sets it. */
 export async function waitNavigatorReady(): Promise<true> {
-  let ready = false;
-  while (!ready) {
-    if (typeof globalThis.$?.navigator?.dispatch === 'function') ready = true;
-    await delay(NAVIGATOR_POLL_MS);
-  }
+  while (typeof globalThis.$?.navigator?.dispatch !== 'function') await $.navigatorMounted();
   return true;
 }
 
