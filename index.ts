@@ -1,17 +1,13 @@
+import './application/global/store/openEarly';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 import './application/config';
 import './application/global/webPage';
 import { buildContext, publishContext } from './application/global/context';
-import { appDatabase } from './application/global/store/sqlite';
 import { installLogFile } from './application/screens/setting/log/LogHelper';
 import type { Root as RootComponent } from './application/navigation/Root';
 
 const { context, StoreDomain } = buildContext();
-
-// Opening the database (on the web a worker and its WebAssembly) runs beside the loading of the
-// screens; hydration then finds it open, or fails with its error.
-appDatabase.initRealm().catch(() => undefined);
 
 // The root and its screens load once the context is built; nothing they run at load reads `$`.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

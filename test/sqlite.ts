@@ -10,6 +10,7 @@ export function createTestDatabase(file = ':memory:') {
     },
     getFirst: async <T>(sql: string, params: unknown[]) =>
       (db.prepare(sql).get(...params) as T | undefined) ?? null,
+    getAll: async <T>(sql: string, params: unknown[]) => db.prepare(sql).all(...params) as T[],
     runInTransaction: async (sql, params) => {
       db.transaction(() => db.prepare(sql).run(...params))();
     },

@@ -63,6 +63,7 @@ function database(text: string) {
     exec: async (sql) => void db.exec(sql),
     getFirst: async <T>(sql: string, params: unknown[]) =>
       (db.prepare(sql).get(...params) as T | undefined) ?? null,
+    getAll: async <T>(sql: string, params: unknown[]) => db.prepare(sql).all(...params) as T[],
     runInTransaction: (sql, params) =>
       new Promise((resolve, reject) =>
         setImmediate(() => {

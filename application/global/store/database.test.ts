@@ -1,4 +1,30 @@
+import Database from 'better-sqlite3';
 import { createKeyValueDatabase, type SqlConnection } from './database';
+
+/** Real SQLite that notes each statement, and whether it wrote. */
+function tracedSqlite(db = new Database(':memory:')) {
+  const statements: string[] = [];
+  const note = (sql: string) => statements.push(sql.split(' ').slice(0, 2).join(' '));
+  const connection: SqlConnection = {
+    exec: async (sql) => {
+      note(sql);
+      db.exec(sql);
+    },
+    getFirst: async <T>(sql: string, params: unknown[]) => {
+      note(sql);
+      return (db.prepare(sql).get(...params) as T | undefined) ?? null;
+    },
+    getAll: async <T>(sql: string, params: unknown[]) => {
+      note(sql);
+      return db.prepare(sql).all(...params) as T[];
+    },
+    runInTransaction: async (sql, params) => {
+      note(sql);
+      db.transaction(() => db.prepare(sql).run(...params))();
+    },
+  };
+  return { db, statements, open: async () => connection };
+}
 
 test('writes never overlap, so one transaction never starts inside another', async () => {
   let open = 0;
@@ -6,6 +32,7 @@ test('writes never overlap, so one transaction never starts inside another', asy
   const connection: SqlConnection = {
     exec: async () => undefined,
     getFirst: async () => null,
+    getAll: async () => [],
     runInTransaction: async (_sql, [key]) => {
       if (open > 0) throw new Error('cannot start a transaction within a transaction');
       open += 1;
@@ -28,6 +55,7 @@ test('a missing row reads as "{}" and the table must be opened first', async () 
   const connection: SqlConnection = {
     exec: async () => undefined,
     getFirst: async () => null,
+    getAll: async () => [],
     runInTransaction: async () => undefined,
   };
   const db = createKeyValueDatabase(async () => connection);
@@ -44,4 +72,46 @@ test('opening twice shares the first opening, also its failure', async () => {
   await expect(db.initRealm()).rejects.toThrow('no space');
   await expect(db.initRealm()).rejects.toThrow('no space');
   expect(open).toHaveBeenCalledTimes(1);
+});
+
+describe('opening at start-up', () => {
+  test('a new install opens without writing; the first save creates the table', async () => {
+    const sqlite = tracedSqlite();
+    const kv = createKeyValueDatabase(sqlite.open);
+    await kv.initRealm();
+    expect(sqlite.statements).toEqual(['SELECT "key",']);
+    await expect(Promise.all(['account', 'app'].map((key) => kv.getItem(key)))).resolves.toEqual([
+      '{}',
+      '{}',
+    ]);
+    await Promise.all([kv.setItem('account', '{"a":1}'), kv.setItem('app', '{"b":2}')]);
+    expect(sqlite.statements.filter((sql) => sql.startsWith('CREATE'))).toHaveLength(1);
+    await expect(kv.getItem('account')).resolves.toBe('{"a":1}');
+    // A later start finds the rows.
+    const again = createKeyValueDatabase(tracedSqlite(sqlite.db).open);
+    await again.initRealm();
+    await expect(again.getItem('app')).resolves.toBe('{"b":2}');
+  });
+
+  test('the rows read with the opening serve the first reads only; later reads see writes', async () => {
+    const first = tracedSqlite();
+    const seed = createKeyValueDatabase(first.open);
+    await seed.initRealm();
+    await seed.setItem('account', '{"token":"t1"}');
+    await seed.setItem('app', '{"theme":1}');
+
+    const sqlite = tracedSqlite(first.db);
+    const kv = createKeyValueDatabase(sqlite.open);
+    await kv.initRealm();
+    const read = await Promise.all(['account', 'app', 'vehicles'].map((key) => kv.getItem(key)));
+    expect(read).toEqual(['{"token":"t1"}', '{"theme":1}', '{}']);
+    expect(sqlite.statements).toEqual(['SELECT "key",']);
+    // A logout's write is what the next read answers, not the row read at opening.
+    await kv.setItem('account', '{"token":""}');
+    await expect(kv.getItem('account')).resolves.toBe('{"token":""}');
+    first.db
+      .prepare('UPDATE "Mobx" SET "jsonString" = ? WHERE "key" = ?')
+      .run('{"theme":2}', 'app');
+    await expect(kv.getItem('app')).resolves.toBe('{"theme":2}');
+  });
 });

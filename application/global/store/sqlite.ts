@@ -7,6 +7,7 @@ async function openExpoSqlite(): Promise<SqlConnection> {
   return {
     exec: (sql) => db.execAsync(sql),
     getFirst: (sql, params) => db.getFirstAsync(sql, params as SQLite.SQLiteBindParams),
+    getAll: (sql, params) => db.getAllAsync(sql, params as SQLite.SQLiteBindParams),
     runInTransaction: (sql, params) =>
       db.withTransactionAsync(async () => {
         await db.runAsync(sql, params as SQLite.SQLiteBindParams);
