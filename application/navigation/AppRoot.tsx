@@ -88,7 +88,7 @@ export function AppRoot({
                 style={[StyleSheet.absoluteFill, { opacity: menuOpacity }]}
                 testID="side-menu"
               >
-                <MenuLayer doNaviate={motion.toggleZoom} />
+                <MenuLayer doNaviate={motion.toggleZoom} opened={!isOpen} />
               </Animated.View>
               <Animated.View
                 style={[styles.appView, { transform: [{ translateX: slide }] }]}

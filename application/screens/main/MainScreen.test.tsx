@@ -69,6 +69,25 @@ describe('the bottom bar', () => {
     },
   );
 
+  test('the first drawing holds the shown page; one chosen meanwhile is added, the rest come once settled', () => {
+    jest.useFakeTimers();
+    try {
+      ctx.$.store.app.control.tab.navigate(1);
+      const view = render(bar());
+      expect(screen.getByText('行程页')).toBeTruthy();
+      expect(screen.queryByText('好友页', { includeHiddenElements: true })).toBeNull();
+      act(() => ctx.$.store.app.control.tab.navigate(2));
+      view.rerender(bar());
+      expect(screen.getByText('聊天页')).toBeTruthy();
+      expect(screen.getByText('行程页', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText('好友页', { includeHiddenElements: true })).toBeNull();
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByText('好友页', { includeHiddenElements: true })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('the page follows the tab index set from elsewhere, at once', () => {
     const view = render(bar());
     expect(trackShift()).toBe(-W);

@@ -1,7 +1,9 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
+import { useRef } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
+import { useSettled } from '../../components/common/settled';
 import { useStores } from '../../global/inject';
 import { GuardHome } from '../guard/GuardHome';
 import { DriverHome } from './driver/DriverHome';
@@ -26,6 +28,10 @@ export const TripPager = observer(function TripPager({
 }) {
   const { app } = useStores();
   const page = app.control.header.indexTrip;
+  // The pages out of sight are drawn once the shown one is on screen; a page drawn stays drawn.
+  const settled = useSettled();
+  const drawn = useRef(new Set<number>());
+  drawn.current.add(page);
   return (
     <View style={styles.pager} testID="trip-pager">
       <View style={[styles.track, { transform: [{ translateX: -page * W }] }]}>
@@ -38,7 +44,7 @@ export const TripPager = observer(function TripPager({
             importantForAccessibility={i === page ? 'auto' : 'no-hide-descendants'}
             aria-hidden={i !== page}
           >
-            <Page navigation={navigation} />
+            {settled || drawn.current.has(i) ? <Page navigation={navigation} /> : null}
           </View>
         ))}
       </View>

@@ -5,11 +5,13 @@ import {
   cloneElement,
   isValidElement,
   useEffect,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
+import { useSettled } from '../../../components/common/settled';
 import { useStores } from '../../../global/inject';
 import type { TabItemProps } from './TabItem';
 
@@ -50,6 +52,10 @@ export const TabContainer = observer(function TabContainer({
   );
   const [horizontal] = useState(() => new Animated.Value(index));
   const shown = active;
+  // The pages out of sight are drawn once the shown one is on screen; a page drawn stays drawn.
+  const settled = useSettled();
+  const drawn = useRef(new Set<number>());
+  drawn.current.add(shown);
 
   useEffect(() => {
     Animated.timing(horizontal, {
@@ -88,7 +94,7 @@ export const TabContainer = observer(function TabContainer({
               importantForAccessibility={i === shown ? 'auto' : 'no-hide-descendants'}
               aria-hidden={i !== shown}
             >
-              {page.props.render}
+              {settled || drawn.current.has(i) ? page.props.render : null}
             </View>
           ))}
         </View>
