@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +14,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { useSettled } from '../../components/common/settled';
 import type { AppStore } from '../../global/AppStore';
 import { inject } from '../../global/inject';
 import type { ChatState } from '../../store/chat/ChatState';
@@ -55,15 +56,7 @@ function DeleteAction({ session, color }: { session: ChatSession; color: string 
  * pictures as it first draws would hold that drawing back.
  */
 function EmojiPreload({ app }: { app: AppStore }) {
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(() => setSettled(true), 0);
-      return () => clearTimeout(timer);
-    }
-    const task = requestIdleCallback(() => setSettled(true));
-    return () => cancelIdleCallback(task);
-  }, []);
+  const settled = useSettled();
   if (!settled) return null;
   return (
     <View style={styles.preload} pointerEvents="none">
