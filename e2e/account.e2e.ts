@@ -3,8 +3,8 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ApiServices } from '../application/api';
-import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
-import { PHONE, screenshot, startHarness, type Harness } from './harness';
+import { PHONE, screenshot, startHarness, waitForRoute, type Harness } from './harness';
+import { navigate } from './phone';
 
 // Accounts in the browser: a new number signs in by SMS code, sets its first password, edits its
 // profile in the user centre and logs out (what a logout leaves is in sign-out.e2e.ts).
@@ -28,20 +28,9 @@ after(() => harness?.close());
 
 const byId = (id: string) => page.getByTestId(id);
 
-async function waitForRoute(name: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
-    name,
-    { timeout: 20_000 },
-  );
-}
-
 /** The side menu belongs to the home screens; the test opens the user centre as it would. */
 async function openUserCenter(): Promise<void> {
-  await page.evaluate(() =>
-    globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'UserCenter' } }),
-  );
-  await waitForRoute('UserCenter');
+  await navigate(page, 'UserCenter');
   await byId('user-center').waitFor();
 }
 
@@ -65,7 +54,7 @@ async function sendCode(): Promise<string> {
 
 test('a new number signs in by SMS code, sets its first password and reaches the app', async () => {
   await harness.open('/', page);
-  await waitForRoute('Login');
+  await waitForRoute(page, 'Login');
   await byId('login-screen').waitFor();
   await screenshot(page, 'account-01-login');
 
@@ -92,7 +81,7 @@ test('a new number signs in by SMS code, sets its first password and reaches the
   await screenshot(page, 'account-02-code');
 
   await byId('login-agreement').click();
-  await waitForRoute('UserProtocol');
+  await waitForRoute(page, 'UserProtocol');
   const agreement = page.frameLocator('[data-testid="user-protocol-page"] iframe');
   await agreement.locator('h3').first().waitFor();
   assert.match((await agreement.locator('h3').first().textContent()) ?? '', /注册服务协议/);
@@ -106,7 +95,7 @@ test('a new number signs in by SMS code, sets its first password and reaches the
   await page.getByText('注册协议').first().waitFor();
   await screenshot(page, 'account-03-agreement');
   await byId('header-back').last().click();
-  await waitForRoute('Login');
+  await waitForRoute(page, 'Login');
 
   await byId('login-code').fill(code);
   await byId('login-confirm').click();
@@ -124,14 +113,14 @@ test('a new number signs in by SMS code, sets its first password and reaches the
   await screenshot(page, 'account-04-first-password');
   await byId('login-confirm').click();
 
-  await waitForRoute('Main');
+  await waitForRoute(page, 'Main');
   assert.equal((await account()).initialize, true);
   await page.waitForTimeout(300);
   await screenshot(page, 'account-05-app');
 
   // A reload starts from the saved state: still signed in, straight into the app.
   await page.reload();
-  await waitForRoute('Main');
+  await waitForRoute(page, 'Main');
   const restored = await account();
   assert.equal(restored.authToken, serviceUser()!.loginToken);
   assert.equal(restored.userInfo.id, serviceUser()!.id);
@@ -144,7 +133,7 @@ test('the user centre edits the nickname and the avatar, and both survive a relo
   await screenshot(page, 'account-06-user-center');
 
   await byId('user-nickname').click();
-  await waitForRoute('UserFrom');
+  await waitForRoute(page, 'UserFrom');
   // Eleven ideographs are one too wide: cut, told, and nothing sent.
   await byId('user-from-nickname').fill('林'.repeat(11));
   await byId('user-from-finish').click();
@@ -153,7 +142,7 @@ test('the user centre edits the nickname and the avatar, and both survive a relo
   await byId('user-from-nickname').fill('小雨WAYFEN');
   await screenshot(page, 'account-07-nickname');
   await byId('user-from-finish').click();
-  await waitForRoute('UserCenter');
+  await waitForRoute(page, 'UserCenter');
   await byId('user-nickname').getByText('小雨WAYFEN').waitFor();
   assert.equal(serviceUser()!.nickname, '小雨WAYFEN');
 
@@ -181,7 +170,7 @@ test('the user centre edits the nickname and the avatar, and both survive a relo
   await screenshot(page, 'account-09-edited');
 
   await page.reload();
-  await waitForRoute('Main');
+  await waitForRoute(page, 'Main');
   await openUserCenter();
   await byId('user-nickname').getByText('小雨WAYFEN').waitFor();
   await page.waitForFunction(
@@ -196,7 +185,7 @@ test('the user centre edits the nickname and the avatar, and both survive a relo
 
 test('hobbies are picked on the word cloud and shown as tags', async () => {
   await byId('user-row-hobby').click();
-  await waitForRoute('UserHobby');
+  await waitForRoute(page, 'UserHobby');
   const cloud = page.frameLocator('[data-testid="hobby-cloud"] iframe');
   await cloud.locator('[data-word="篮球"]').waitFor();
   // Every word stays inside the cloud, wherever the turning sphere carries it, also on a phone
@@ -226,7 +215,7 @@ test('hobbies are picked on the word cloud and shown as tags', async () => {
   );
   await screenshot(page, 'account-10-hobbies');
   await byId('user-hobby-finish').click();
-  await waitForRoute('UserCenter');
+  await waitForRoute(page, 'UserCenter');
   await byId('user-row-hobby').getByText('篮球').waitFor();
   assert.deepEqual(await page.evaluate(() => globalThis.$.store.account.user.profile.hobby), [
     '阅读',
@@ -243,7 +232,7 @@ const saved = () =>
 
 async function finishEditor(): Promise<void> {
   await byId('user-from-finish').click();
-  await waitForRoute('UserCenter');
+  await waitForRoute(page, 'UserCenter');
 }
 
 test('the one-field editors, the gender picker and the mood fan save their field', async () => {
@@ -299,14 +288,14 @@ test('the one-field editors, the gender picker and the mood fan save their field
   await page.getByText('北京大学', { exact: true }).waitFor();
   await screenshot(page, 'account-16-school');
   await page.getByText('北京大学', { exact: true }).click();
-  await waitForRoute('UserCenter');
+  await waitForRoute(page, 'UserCenter');
   await byId('user-row-school').getByText('北京大学').waitFor();
 
   // An edit left by the back arrow is not sent with the next save (the gender here).
   await byId('user-row-signature').click();
   await byId('user-from-signature').fill('不要保存');
   await byId('header-back').last().click();
-  await waitForRoute('UserCenter');
+  await waitForRoute(page, 'UserCenter');
   await byId('user-row-gender').click();
   await byId('wheel-picker-confirm').waitFor();
   // The sheet dims what lies above it.
@@ -339,13 +328,13 @@ test('the one-field editors, the gender picker and the mood fan save their field
 test('logout returns to sign-in and drops the token; the password and the code still sign in', async () => {
   const token = (await account()).authToken;
   await page.evaluate(() => globalThis.$.store.account.logout());
-  await waitForRoute('Login');
+  await waitForRoute(page, 'Login');
   await byId('login-screen').waitFor();
   assert.equal((await account()).authToken, '');
   assert.equal(harness.control.data.loginTokens.has(token), false);
   // What was saved holds no token: a reload stays signed out.
   await page.reload();
-  await waitForRoute('Login');
+  await waitForRoute(page, 'Login');
   const restored = await account();
   assert.deepEqual([restored.authToken, restored.initialize], ['', false]);
   assert.deepEqual(restored.userInfo, { profile: {} });
@@ -365,6 +354,6 @@ test('logout returns to sign-in and drops the token; the password and the code s
   const code = await sendCode();
   await byId('login-code').fill(code);
   await byId('login-confirm').click();
-  await waitForRoute('Main');
+  await waitForRoute(page, 'Main');
   assert.equal((await account()).initialize, true);
 });

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
 import { driverRecord } from '../local-service/drivers';
 import { solidPng } from './pictures';
-import { screenshot, startHarness, type Harness } from './harness';
+import { openSignedIn, screenshot, startHarness, waitForRoute, type Harness } from './harness';
+import { navigate } from './phone';
 
 // Certification in the browser: a signed-in user passes real-name authentication (refused once),
 // submits the vehicle and the licence with their photos, and meets the review's outcomes, the
@@ -24,22 +24,6 @@ after(() => harness?.close());
 
 const byId = (id: string) => page.getByTestId(id);
 const PHOTO = solidPng(1600, 1200, [61, 139, 253]);
-
-async function waitForRoute(name: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
-    name,
-    { timeout: 20_000 },
-  );
-}
-
-async function navigate(name: string): Promise<void> {
-  await page.evaluate(
-    (route) => globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: route } }),
-    name,
-  );
-  await waitForRoute(name);
-}
 
 async function toast(text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor();
@@ -90,26 +74,16 @@ async function settle(): Promise<void> {
 }
 
 test('real-name authentication: submitted, refused with its reason, resubmitted, passed', async () => {
-  await harness.open('/', page);
-  await page.waitForFunction(() =>
-    Boolean((globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName()),
-  );
   const token = harness.control.data.users.find((user) => user.id === USER)!.loginToken;
-  await page.evaluate((loginToken) => {
-    const { account } = globalThis.$.store;
-    account.initialize = true;
-    account.authToken = loginToken;
-    void account.getProfile();
-  }, token);
+  await openSignedIn(harness, page, token);
   await page.waitForFunction((id) => globalThis.$.store.account.user.id === id, USER);
-  await navigate('Main');
 
-  await navigate('VehicleAuth');
+  await navigate(page, 'VehicleAuth');
   await byId('real-name-popup').getByText('请先进行实名认证').waitFor();
   await settle();
   await screenshot(page, 'certification-01-real-name-popup');
   await byId('real-name-go').click();
-  await waitForRoute('Authentication');
+  await waitForRoute(page, 'Authentication');
   await byId('authentication-screen').waitFor();
   await settle();
   await screenshot(page, 'certification-02-authentication-open');
@@ -140,9 +114,9 @@ test('real-name authentication: submitted, refused with its reason, resubmitted,
 
   await byId('realname-submit').click();
   await toast('提交成功，请等待审核');
-  await waitForRoute('Main');
+  await waitForRoute(page, 'Main');
 
-  await navigate('Authentication');
+  await navigate(page, 'Authentication');
   await byId('realname-status').getByText('正在审核,预计两个工作日内完成审核').waitFor();
   assert.equal(await byId('realname-submit').count(), 0);
   assert.equal(await byId('realname-name').isEditable(), false);
@@ -151,15 +125,15 @@ test('real-name authentication: submitted, refused with its reason, resubmitted,
   await screenshot(page, 'certification-05-authentication-review');
   await byId('realname-back').click();
 
-  await navigate('VehicleAuth');
+  await navigate(page, 'VehicleAuth');
   await byId('real-name-popup').getByText('实名认证审核中').waitFor();
   await byId('real-name-popup').getByText('去查看').waitFor();
   await byId('real-name-go').click();
-  await waitForRoute('Authentication');
+  await waitForRoute(page, 'Authentication');
 
   certify({ part: 'realname', state: 'refused', message: '证件照片模糊' });
-  await navigate('Main');
-  await navigate('Authentication');
+  await navigate(page, 'Main');
+  await navigate(page, 'Authentication');
   await byId('realname-status')
     .getByText('审核未通过,请重新提交最新信息。原因:证件照片模糊')
     .waitFor();
@@ -167,23 +141,23 @@ test('real-name authentication: submitted, refused with its reason, resubmitted,
   await screenshot(page, 'certification-06-authentication-refused');
   await byId('realname-submit').click();
   await toast('提交成功，请等待审核');
-  await waitForRoute('Main');
+  await waitForRoute(page, 'Main');
 
   certify({ part: 'realname', state: 'passed' });
-  await navigate('Authentication');
+  await navigate(page, 'Authentication');
   await byId('realname-status').getByText('您的实名认证已通过审核').waitFor();
   await byId('realname-back').click();
 });
 
 test('the vehicle and the licence are filled in, checked and submitted for review', async () => {
-  await navigate('VehicleAuth');
+  await navigate(page, 'VehicleAuth');
   await byId('vehicle-card-vehicle-none').getByText('暂未认证').waitFor();
   await byId('vehicle-card-license-none').getByText('暂未认证').waitFor();
   await settle();
   await screenshot(page, 'certification-07-status-empty');
 
   await byId('vehicle-card-license-none').getByText('我要认证').click();
-  await waitForRoute('VehicleUploadCarInfo');
+  await waitForRoute(page, 'VehicleUploadCarInfo');
   await byId('car-info-screen').waitFor();
   await settle();
   await screenshot(page, 'certification-08-car-info-empty');
@@ -203,14 +177,14 @@ test('the vehicle and the licence are filled in, checked and submitted for revie
   await byId('car-plate-suffix').fill('D12345');
 
   await byId('car-brand').click();
-  await waitForRoute('VehicleCarSelect');
+  await waitForRoute(page, 'VehicleCarSelect');
   await byId('car-letter-D').click();
   await byId('car-brand-brand-08').click();
   await byId('car-models-panel').getByText('宝来', { exact: true }).waitFor();
   await settle();
   await screenshot(page, 'certification-10-brand-models');
   await byId('car-models-panel').getByText('宝来', { exact: true }).click();
-  await waitForRoute('VehicleUploadCarInfo');
+  await waitForRoute(page, 'VehicleUploadCarInfo');
   await byId('car-brand').getByText('大众 宝来').waitFor();
 
   await byId('car-color').click();
@@ -231,7 +205,7 @@ test('the vehicle and the licence are filled in, checked and submitted for revie
   await screenshot(page, 'certification-11-car-info-filled');
   await byId('car-info-next').click();
 
-  await waitForRoute('VehicleUploadDrivingLicense');
+  await waitForRoute(page, 'VehicleUploadDrivingLicense');
   await byId('license-screen').waitFor();
   assert.equal(await byId('license-name').inputValue(), NAME);
   assert.equal(await byId('license-name').isEditable(), false);
@@ -245,7 +219,7 @@ test('the vehicle and the licence are filled in, checked and submitted for revie
   await screenshot(page, 'certification-12-license-filled');
   await byId('license-submit').click();
 
-  await waitForRoute('VehicleAuth');
+  await waitForRoute(page, 'VehicleAuth');
   await byId('vehicle-card-vehicle-review').getByText('审核中').waitFor();
   await byId('vehicle-card-license-review').getByText('审核中').first().waitFor();
   await settle();
@@ -262,8 +236,8 @@ test('the vehicle and the licence are filled in, checked and submitted for revie
 test('the review passes the vehicle, refuses the licence, then the vehicle expires', async () => {
   certify({ part: 'vehicle', state: 'passed' });
   certify({ part: 'license', state: 'refused', message: '驾驶证照片不清晰' });
-  await navigate('Main');
-  await navigate('VehicleAuth');
+  await navigate(page, 'Main');
+  await navigate(page, 'VehicleAuth');
   await byId('vehicle-card-vehicle-certified').getByText('已认证').waitFor();
   await byId('vehicle-card-license-rejected').getByText('原因：驾驶证照片不清晰').waitFor();
   await byId('vehicle-card-license-rejected').getByText('重新上传').waitFor();
@@ -271,8 +245,8 @@ test('the review passes the vehicle, refuses the licence, then the vehicle expir
   await screenshot(page, 'certification-14-status-passed-refused');
 
   certify({ part: 'vehicle', state: 'expired' });
-  await navigate('Main');
-  await navigate('VehicleAuth');
+  await navigate(page, 'Main');
+  await navigate(page, 'VehicleAuth');
   await byId('vehicle-card-vehicle-expired')
     .getByText(/\(已过期\)$/)
     .waitFor();
@@ -282,7 +256,7 @@ test('the review passes the vehicle, refuses the licence, then the vehicle expir
 
 test('a locked driver meets the lock popup; an expired one the expiry popup', async () => {
   certify({ locked: true });
-  await navigate('Main');
+  await navigate(page, 'Main');
   await page.evaluate(() => globalThis.$.store.vehicles.driver());
   assert.equal(await page.evaluate(() => globalThis.$.store.vehicles.isLock()), true);
   await byId('driver-lock-popup').getByText('您已经被锁定不能接单，如有疑问请联系客服。').waitFor();
@@ -301,7 +275,7 @@ test('a locked driver meets the lock popup; an expired one the expiry popup', as
   await settle();
   await screenshot(page, 'certification-17-expiry-popup');
   await byId('driver-over-upload').click();
-  await waitForRoute('VehicleAuth');
+  await waitForRoute(page, 'VehicleAuth');
   await byId('vehicle-card-vehicle-expired').waitFor();
   assert.deepEqual(harness.pageErrors, []);
 });

@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 
 import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
 import { solidPng } from './pictures';
-import { screenshot, startHarness, type Harness } from './harness';
+import { screenshot, startHarness, waitForRoute, type Harness } from './harness';
+import { navigate, signInByCode } from './phone';
 
 // The chat between two phones: 林小雨 (u1) and 王师傅 (u2) sign in by SMS code, write, send
 // emoji, a picture, a voice message and a user card, read the cloud history, clear and hide
@@ -31,40 +32,6 @@ afterEach(async () => {
   await screenshot(two, 'chat-zz-last-u2').catch(() => undefined);
 });
 
-async function routeIs(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
-    name,
-    { timeout: 20_000 },
-  );
-}
-
-async function navigate(page: Page, name: string, params?: object): Promise<void> {
-  await page.evaluate(
-    ([route, given]) =>
-      globalThis.$.navigator!.dispatch({
-        type: 'NAVIGATE',
-        payload: { name: route, params: given },
-      }),
-    [name, params] as const,
-  );
-  await routeIs(page, name);
-}
-
-/** Signs a seeded user in with the SMS code the service sent. */
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await harness.open('/', page);
-  await routeIs(page, 'Login');
-  await page.getByTestId('login-mobile').fill(mobile);
-  await page.getByTestId('login-confirm').click();
-  await page.getByTestId('login-code').waitFor();
-  await page.getByText('已将验证码发送至您的手机').first().waitFor();
-  await page.getByTestId('login-code').fill(harness.control.smsCode(mobile)!);
-  await page.getByTestId('login-confirm').click();
-  await routeIs(page, 'Main');
-  await page.waitForFunction(() => globalThis.$.store.nim.nimSyncDone === true);
-}
-
 const settle = (page: Page) => page.waitForTimeout(350);
 
 /** The route in front, its parameters as plain data. */
@@ -88,7 +55,7 @@ const chat = (page: Page) => page.getByTestId('chat-screen').last();
 const sessions = (page: Page) => page.getByTestId('message-screen').last();
 
 test("the session lists start empty and u1 opens the chat with u2 from u2's friend detail", async () => {
-  await Promise.all([signIn(one, U1.mobile), signIn(two, U2.mobile)]);
+  await Promise.all([signInByCode(harness, one, U1.mobile), signInByCode(harness, two, U2.mobile)]);
   for (const page of [one, two]) {
     await navigate(page, 'ChatMessage');
     await sessions(page).getByText('暂无消息！').waitFor();
@@ -101,7 +68,7 @@ test("the session lists start empty and u1 opens the chat with u2 from u2's frie
   await navigate(one, 'FriendsDetail', { info: { id: U2.id }, fromFriend: true });
   await one.getByTestId('profile-name').getByText(U2.name).waitFor();
   await one.getByTestId('profile-button').getByText('发消息').click();
-  await routeIs(one, 'ChatWindow');
+  await waitForRoute(one, 'ChatWindow');
   const { to, scene, relation, sessionId } = (await front(one)).params;
   assert.deepEqual(
     { to, scene, relation, sessionId },
@@ -140,13 +107,13 @@ test('u1 writes with an emoji from the grid; u2 sees the row with its unread cou
   await screenshot(two, 'chat-04-session-list-unread');
 
   await row.click();
-  await routeIs(two, 'ChatWindow');
+  await waitForRoute(two, 'ChatWindow');
   await two.getByTestId('emoji-00').waitFor();
   await chat(two).getByText('你好，明天见', { exact: true }).waitFor();
   await settle(two);
   await screenshot(two, 'chat-05-window-emoji');
   await two.getByTestId('header-back').last().click();
-  await routeIs(two, 'ChatMessage');
+  await waitForRoute(two, 'ChatMessage');
   await sessions(two).getByTestId(`session-unread-${U1_SESSION}`).waitFor({ state: 'detached' });
 });
 
@@ -159,7 +126,7 @@ const newest = (page: Page) =>
 
 test('u2 replies; u1 sends an album picture, which u2 opens full size', async () => {
   await sessions(two).getByTestId(`session-row-${U1_SESSION}`).click();
-  await routeIs(two, 'ChatWindow');
+  await waitForRoute(two, 'ChatWindow');
   await two.getByTestId('chat-composer').fill('好的，八点北站见');
   await two.getByTestId('chat-send').click();
   await chat(one).getByText('好的，八点北站见', { exact: true }).waitFor();
@@ -189,7 +156,7 @@ test('u2 replies; u1 sends an album picture, which u2 opens full size', async ()
   await settle(two);
   await screenshot(two, 'chat-07-picture-received');
   await bubble.click();
-  await routeIs(two, 'ImageView');
+  await waitForRoute(two, 'ImageView');
   const opened = (await front(two)).params as { source: { uri: string } };
   // The full picture the sender's record names, not the thumbnail, without its upload stamp.
   const original = await two.evaluate((id) => {
@@ -210,7 +177,7 @@ test('u2 replies; u1 sends an album picture, which u2 opens full size', async ()
   await two.getByTestId('image-view-loading').waitFor({ state: 'detached' });
   await screenshot(two, 'chat-08-picture-full');
   await two.getByTestId('header-back').last().click();
-  await routeIs(two, 'ChatWindow');
+  await waitForRoute(two, 'ChatWindow');
 });
 
 test('u1 holds the microphone for 2 s; u2 plays the voice message', async () => {
@@ -257,18 +224,18 @@ test("u1 sends 陈护航's card; u2's list previews it", async () => {
   await one.getByTestId('chat-composer').waitFor();
   await one.getByTestId('chat-showMore').click();
   await one.getByTestId('chat-action-friend').click();
-  await routeIs(one, 'CircleSelect');
+  await waitForRoute(one, 'CircleSelect');
   assert.equal((await front(one)).params.maxNum, 1);
   // One friend picked in the friend picker, and "完成".
   await one.getByTestId('circle-select').last().getByTestId('friend-row-u3').click();
   await one.getByTestId('friend-select-finish').last().click();
-  await routeIs(one, 'ChatWindow');
+  await waitForRoute(one, 'ChatWindow');
   const card = chat(one).getByText('用户名片');
   await card.waitFor();
   await chat(one).getByText('陈护航').waitFor();
 
   await two.getByTestId('header-back').last().click();
-  await routeIs(two, 'ChatMessage');
+  await waitForRoute(two, 'ChatMessage');
   await sessions(two)
     .getByTestId(`session-preview-${U1_SESSION}`)
     .getByText('[用户名片]')
@@ -279,7 +246,7 @@ test("u1 sends 陈护航's card; u2's list previews it", async () => {
 
 test('u2 reloads: list and messages stay; the cloud history pages in tens to "没有了"', async () => {
   await two.reload();
-  await routeIs(two, 'Main');
+  await waitForRoute(two, 'Main');
   await two.waitForFunction(() => globalThis.$.store.nim.nimSyncDone === true);
   await navigate(two, 'ChatMessage');
   await sessions(two)
@@ -287,7 +254,7 @@ test('u2 reloads: list and messages stay; the cloud history pages in tens to "�
     .getByText('[用户名片]')
     .waitFor();
   await sessions(two).getByTestId(`session-row-${U1_SESSION}`).click();
-  await routeIs(two, 'ChatWindow');
+  await waitForRoute(two, 'ChatWindow');
   await chat(two).getByText('陈护航').waitFor();
   await chat(two).getByText('好的，八点北站见', { exact: true }).waitFor();
 
@@ -304,12 +271,12 @@ test('u2 reloads: list and messages stay; the cloud history pages in tens to "�
   await chat(two).getByText('第25条', { exact: true }).waitFor();
 
   await two.getByTestId('chat-more').last().click();
-  await routeIs(two, 'ChatSessionInfo');
+  await waitForRoute(two, 'ChatSessionInfo');
   await two.getByTestId('chat-session-info').getByText('查看历史消息').waitFor();
   await settle(two);
   await screenshot(two, 'chat-12-session-info-p2p');
   await two.getByTestId('session-info-history').click();
-  await routeIs(two, 'ChatHistory');
+  await waitForRoute(two, 'ChatHistory');
   const history = two.getByTestId('chat-history');
   const rows = () => history.locator('[data-testid^="chat-row-"]').count();
   await history.getByText('第25条', { exact: true }).waitFor();
@@ -331,7 +298,7 @@ test('u2 reloads: list and messages stay; the cloud history pages in tens to "�
   assert.equal(await rows(), 30);
   await screenshot(two, 'chat-14-history-end');
   await two.getByTestId('header-back').last().click();
-  await routeIs(two, 'ChatSessionInfo');
+  await waitForRoute(two, 'ChatSessionInfo');
 });
 
 test('"清空本地消息" leaves the start line, and the row goes until u1 writes again', async () => {
@@ -339,11 +306,11 @@ test('"清空本地消息" leaves the start line, and the row goes until u1 writ
   await two.getByTestId('action-sheet-0').click();
   await two.getByText('清空本地消息成功').first().waitFor();
   await two.getByTestId('header-back').last().click();
-  await routeIs(two, 'ChatWindow');
+  await waitForRoute(two, 'ChatWindow');
   await chat(two).getByText('点击输入框开始聊天').waitFor();
   assert.equal(await chat(two).locator('[data-testid^="chat-row-"]').count(), 0);
   await two.getByTestId('header-back').last().click();
-  await routeIs(two, 'ChatMessage');
+  await waitForRoute(two, 'ChatMessage');
   await sessions(two).getByTestId(`session-row-${U1_SESSION}`).waitFor({ state: 'detached' });
   await sessions(two).getByText('暂无消息！').waitFor();
 
@@ -355,9 +322,9 @@ test('"清空本地消息" leaves the start line, and the row goes until u1 writ
 test('"删除" hides a row', async () => {
   // Back through the friend detail the chat was opened from.
   await one.getByTestId('header-back').last().click();
-  await routeIs(one, 'FriendsDetail');
+  await waitForRoute(one, 'FriendsDetail');
   await one.getByTestId('header-back').last().click();
-  await routeIs(one, 'ChatMessage');
+  await waitForRoute(one, 'ChatMessage');
   const row = sessions(one).getByTestId(`session-row-${U2_SESSION}`);
   await row.waitFor();
   // A finger's swipe to the left, as the phone's touch screen reports it.
@@ -432,7 +399,7 @@ test("both open trip t1's team 护ta群: role tags beside the names, three membe
   await screenshot(two, 'chat-17-team');
 
   await two.getByTestId('chat-more').last().click();
-  await routeIs(two, 'ChatSessionInfo');
+  await waitForRoute(two, 'ChatSessionInfo');
   const members = two.getByTestId('session-members');
   await members.getByText('陈护航').waitFor();
   assert.equal(await members.locator('[data-testid^="session-member-"]').count(), 3);

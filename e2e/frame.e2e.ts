@@ -3,7 +3,8 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
-import { screenshot, startHarness, type Harness } from './harness';
+import { currentRoute, screenshot, startHarness, waitForRoute, type Harness } from './harness';
+import { navigate } from './phone';
 
 // The frame in the browser: start screen and sign-in stack, side menu, hot update, announcements.
 
@@ -20,30 +21,6 @@ async function freshPage(): Promise<Page> {
   await harness.open('/', page);
   await page.waitForSelector('[data-testid="root"]');
   return page;
-}
-
-function currentRoute(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() ?? null,
-  );
-}
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
-    name,
-  );
-}
-
-async function navigate(page: Page, name: string, params?: object): Promise<void> {
-  await page.evaluate(
-    ([route, routeParams]) =>
-      globalThis.$.navigator!.dispatch({
-        type: 'NAVIGATE',
-        payload: { name: route, params: routeParams },
-      }),
-    [name, params] as const,
-  );
 }
 
 /** Where the sliding app view stands, in CSS pixels from the left edge. */
@@ -95,7 +72,6 @@ describe('side menu', () => {
     await waitForRoute(page, 'Login');
     // A route of the signed-in part opens it.
     await navigate(page, 'Main');
-    await waitForRoute(page, 'Main');
     assert.equal(await appViewLeft(page), 0);
 
     await page.getByTestId('main-menu').click();
@@ -199,7 +175,6 @@ describe('announcements', () => {
     const page = await freshPage();
     await waitForRoute(page, 'Login');
     await navigate(page, 'Main');
-    await waitForRoute(page, 'Main');
 
     // The second announcement carries a script and markup in its title; neither may run.
     const [first] = await page.evaluate(async () => {

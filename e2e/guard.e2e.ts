@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { ledgerOf } from '../local-service/ledger';
 import { openSignedIn, screenshot, startHarness, waitForRoute, type Harness } from './harness';
+import { navigate } from './phone';
 
 // An escort on two phones. The passenger's friend is reminded to guard her trip, joins it in the
 // become-guardian modal, follows it on the escort map and grabs a red packet; a second user
@@ -58,15 +59,6 @@ async function until(page: Page, read: string, timeout = 20_000): Promise<void> 
     read,
     { timeout },
   );
-}
-
-async function navigate(page: Page, name: string): Promise<void> {
-  await page.evaluate(
-    (routeName) =>
-      globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: routeName } }),
-    name,
-  );
-  await waitForRoute(page, name);
 }
 
 /** A phone signed in as a seeded user on the main screen, its socket and push device bound. */

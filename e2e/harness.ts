@@ -169,6 +169,13 @@ export async function signInThroughService(
   return answer.data.account.code;
 }
 
+/** The route the app on `page` stands on, or null before the navigator is up. */
+export function currentRoute(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() ?? null,
+  );
+}
+
 /** Waits until the app on `page` stands on the route `name`. */
 export async function waitForRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
@@ -178,22 +185,32 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
   );
 }
 
+export interface SignedInOptions {
+  /** Where the phone stands when the main screen opens, as its last location fix. */
+  coords?: { latitude: number; longitude: number };
+}
+
 /** Opens the app on `page` as a seeded user returning with a login token, on the main screen. */
 export async function openSignedIn(
   harness: Pick<Harness, 'open'>,
   page: Page,
   loginToken: string,
+  { coords }: SignedInOptions = {},
 ): Promise<void> {
   await harness.open('/', page);
   await page.waitForFunction(() => Boolean(globalThis.$?.store?.app?.deviceToken), undefined, {
     timeout: 30_000,
   });
-  await page.evaluate((token) => {
-    const { account } = globalThis.$.store;
-    account.initialize = true;
-    account.authToken = token;
-    globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'App' } });
-  }, loginToken);
+  await page.evaluate(
+    ([token, at]) => {
+      const { account, app } = globalThis.$.store;
+      account.initialize = true;
+      account.authToken = token;
+      if (at) app.updateCoords(at);
+      globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'App' } });
+    },
+    [loginToken, coords] as const,
+  );
   await waitForRoute(page, 'Main');
 }
 

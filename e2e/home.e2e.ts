@@ -2,10 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
 import { PLACES } from '../local-service/gazetteer';
 import { fareBetween } from '../local-service/resolvers/lookup';
-import { screenshot, startHarness, type Harness } from './harness';
+import {
+  currentRoute,
+  openSignedIn,
+  screenshot,
+  startHarness,
+  waitForRoute,
+  type Harness,
+} from './harness';
+import { navigate } from './phone';
 
 // Home and trip publishing in the browser, two phones in 深圳: 林小雨 publishes a trip to the
 // airport assigned to 王师傅, who is told by a push, and who publishes a ride of his own.
@@ -22,16 +29,7 @@ async function phoneOf(token: string): Promise<Page> {
   const page = await harness.newPage();
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(KEJIYUAN.location);
-  await harness.open('/', page);
-  await page.waitForFunction(() => globalThis.$?.store?.app?.deviceToken !== '', null, {
-    timeout: 30_000,
-  });
-  await page.evaluate((login) => {
-    const { account } = globalThis.$.store;
-    account.initialize = true;
-    account.authToken = login;
-    globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'Main' } });
-  }, token);
+  await openSignedIn(harness, page, token);
   await page.getByTestId('main-screen').waitFor();
   return page;
 }
@@ -43,20 +41,6 @@ before(async () => {
   lin = await phoneOf('token-u1');
 });
 after(() => harness?.close());
-
-function routeOf(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() ?? null,
-  );
-}
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
-    name,
-    { timeout: 20_000 },
-  );
-}
 
 /** A sheet or screen that slides or fades in is shot once it has come to rest. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -188,10 +172,7 @@ test('she publishes a trip to the airport for 2 people with a 10 元 fee, assign
 });
 
 test('back on the main screen the overlay opens her trip list', async () => {
-  await lin.evaluate(() =>
-    globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'Main' } }),
-  );
-  await waitForRoute(lin, 'Main');
+  await navigate(lin, 'Main');
   await lin.getByTestId('order-overlay').waitFor();
   await shot(lin, 'home-16-overlay');
   await lin.getByTestId('order-overlay').click();
@@ -221,10 +202,7 @@ test('王师傅 is offered her trip, and publishes a ride of 3 seats with a mess
   await wang.getByTestId('option-confirm').click();
   await waitForRoute(wang, 'DriverTravelLayout');
 
-  await wang.evaluate(() =>
-    globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'Main' } }),
-  );
-  await waitForRoute(wang, 'Main');
+  await navigate(wang, 'Main');
   const ride = harness.control.data.trips.find((entry) => entry.role === 'Driver')!;
   await wang.getByTestId(`travel-card-${ride.id}`).getByText('寻找乘客中').waitFor();
   await wang.getByTestId('pager-dot').waitFor();
@@ -246,7 +224,7 @@ test('the side menu shows the profile and its dots; 我的钱包 closes it on Wa
     await wang.waitForTimeout(100);
   }
   assert.equal(Math.round((await wang.getByTestId('app-view').boundingBox())!.x), 0);
-  assert.equal(await routeOf(wang), 'WalletBalance');
+  assert.equal(await currentRoute(wang), 'WalletBalance');
   await shot(wang, 'home-21-wallet');
   assert.deepEqual(harness.pageErrors, []);
 });

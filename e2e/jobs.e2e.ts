@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
-import { screenshot, startHarness, type Harness } from './harness';
+import { openSignedIn, screenshot, startHarness, waitForRoute, type Harness } from './harness';
+import { navigate } from './phone';
 
 // The earlier driver and passenger screens on two phones: the driver finds a passenger's trip
 // nearby, takes it, reminds, hands navigation to a map app and steps through the ride; the
@@ -36,44 +36,6 @@ before(async () => {
   driver = await harness.newPage();
 });
 after(() => harness?.close());
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
-    name,
-    { timeout: 20_000 },
-  );
-}
-
-async function navigate(page: Page, name: string, params?: object): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeParams]) =>
-      globalThis.$.navigator!.dispatch({
-        type: 'NAVIGATE',
-        payload: { name: routeName, params: routeParams },
-      }),
-    [name, params] as const,
-  );
-  await waitForRoute(page, name);
-}
-
-async function signIn(page: Page, token: string, at: { latitude: number; longitude: number }) {
-  await harness.open('/', page);
-  await page.waitForFunction(() => Boolean(globalThis.$?.store?.app?.deviceToken), undefined, {
-    timeout: 30_000,
-  });
-  await page.evaluate(
-    ([loginToken, coords]) => {
-      const { account, app } = globalThis.$.store;
-      account.initialize = true;
-      account.authToken = loginToken;
-      app.updateCoords(coords);
-      globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'App' } });
-    },
-    [token, at] as const,
-  );
-  await waitForRoute(page, 'Main');
-}
 
 /** The screen on top: the stack keeps the screens under it mounted. */
 const top = (page: Page, testID: string) => page.getByTestId(testID).last();
@@ -118,8 +80,10 @@ test('the driver finds the trip nearby, opens it and takes it; a reminder is sen
       people: 2,
     },
   ]);
-  await signIn(driver, DRIVER.token, { latitude: 22.6, longitude: 114.02 });
-  await signIn(passenger, PASSENGER.token, START.location);
+  await openSignedIn(harness, driver, DRIVER.token, {
+    coords: { latitude: 22.6, longitude: 114.02 },
+  });
+  await openSignedIn(harness, passenger, PASSENGER.token, { coords: START.location });
 
   await navigate(driver, 'Driver');
   await top(driver, 'driver-empty').getByText('暂无订单').waitFor();

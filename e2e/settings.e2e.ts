@@ -5,8 +5,8 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ApiServices } from '../application/api';
-import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
-import { SCREENSHOT_DIR, screenshot, startHarness, type Harness } from './harness';
+import { SCREENSHOT_DIR, screenshot, startHarness, waitForRoute, type Harness } from './harness';
+import { navigate, signInByCode } from './phone';
 
 // Settings, team and points in the browser: a signed-in user goes through the settings menu and
 // its screens; a second user binds the first as referrer; the points log; logout, and the next
@@ -33,26 +33,6 @@ after(() => harness?.close());
 
 const byId = (id: string, on: Page = page) => on.getByTestId(id);
 
-async function waitForRoute(name: string, on: Page = page): Promise<void> {
-  await on.waitForFunction(
-    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
-    name,
-    { timeout: 20_000 },
-  );
-}
-
-async function open(name: string, params?: object, on: Page = page): Promise<void> {
-  await on.evaluate(
-    ([route, values]) =>
-      globalThis.$.navigator!.dispatch({
-        type: 'NAVIGATE',
-        payload: { name: route, params: values },
-      }),
-    [name, params] as const,
-  );
-  await waitForRoute(name, on);
-}
-
 /** Waits for the screen to settle (header and list animations) before a picture. */
 async function shot(name: string, on: Page = page): Promise<void> {
   await on.waitForTimeout(400);
@@ -60,15 +40,7 @@ async function shot(name: string, on: Page = page): Promise<void> {
 }
 
 async function signIn(mobile: string, on: Page = page): Promise<void> {
-  await harness.open('/', on);
-  await waitForRoute('Login', on);
-  await byId('login-mobile', on).fill(mobile);
-  await byId('login-confirm', on).click();
-  await byId('login-code', on).waitFor();
-  await on.getByText('已将验证码发送至您的手机').first().waitFor();
-  await byId('login-code', on).fill(harness.control.smsCode(mobile)!);
-  await byId('login-confirm', on).click();
-  await waitForRoute('Main', on);
+  await signInByCode(harness, on, mobile);
   await on.waitForFunction(() => Boolean(globalThis.$.store.account.user.uid));
 }
 
@@ -100,20 +72,20 @@ const account = (on: Page = page) =>
 
 test('the settings menu, the theme kept over a reload, the login password', async () => {
   await signIn(FIRST.mobile);
-  await open('SettingMenu');
+  await navigate(page, 'SettingMenu');
   await byId('setting-menu').waitFor();
   await shot('settings-01-menu');
 
   await byId('setting-menu-theme').click();
-  await waitForRoute('SettingLanguageChoose');
+  await waitForRoute(page, 'SettingLanguageChoose');
   await shot('settings-02-theme');
   await byId('theme-blue').click();
-  await waitForRoute('SettingMenu');
+  await waitForRoute(page, 'SettingMenu');
   await byId('setting-menu-theme').click();
-  await waitForRoute('SettingLanguageChoose');
+  await waitForRoute(page, 'SettingLanguageChoose');
   await shot('settings-03-theme-blue');
   await page.reload();
-  await waitForRoute('Main');
+  await waitForRoute(page, 'Main');
   assert.deepEqual(
     await page.evaluate(() => [
       globalThis.$.store.app.appTheme,
@@ -122,18 +94,18 @@ test('the settings menu, the theme kept over a reload, the login password', asyn
     ['blue', '蓝色主题'],
   );
 
-  await open('SettingMenu');
+  await navigate(page, 'SettingMenu');
   await byId('setting-menu-safety').click();
-  await waitForRoute('SettingSafety');
+  await waitForRoute(page, 'SettingSafety');
   await shot('settings-04-safety');
   await byId('setting-safety-wallet').click();
-  await waitForRoute('WalletPassword');
+  await waitForRoute(page, 'WalletPassword');
   await shot('settings-05-wallet-password');
   await byId('header-back').last().click();
-  await waitForRoute('SettingSafety');
+  await waitForRoute(page, 'SettingSafety');
 
   await byId('setting-safety-login').click();
-  await waitForRoute('SettingChangeLoginPWD');
+  await waitForRoute(page, 'SettingChangeLoginPWD');
   await byId('setting-pwd-mobile').getByText('138****0001').waitFor();
   await byId('setting-pwd-send').click();
   await page.getByText(/^\d+ 秒$/).waitFor();
@@ -144,7 +116,7 @@ test('the settings menu, the theme kept over a reload, the login password', asyn
   await page.getByText('验证码格式错误').waitFor();
   await byId('setting-pwd-code-input').fill(harness.control.smsCode(FIRST.mobile)!);
   await page.getByText('下一步').click();
-  await waitForRoute('SettingNewLoginPWD');
+  await waitForRoute(page, 'SettingNewLoginPWD');
   await byId('setting-pwd-new-input').fill('abcdefgh');
   await page.getByText('完成').click();
   await page.getByText('密码必须包含数字').waitFor();
@@ -152,7 +124,7 @@ test('the settings menu, the theme kept over a reload, the login password', asyn
   await byId('setting-pwd-eye').click();
   await shot('settings-07-new-password');
   await page.getByText('完成').click();
-  await waitForRoute('SettingPrivacy');
+  await waitForRoute(page, 'SettingPrivacy');
   await page.getByText('密码修改成功').waitFor();
   const stack = await page.evaluate(() => {
     const state = (globalThis.$.navigator as any).getRootState();
@@ -200,7 +172,7 @@ test('privacy switches: one turned off, one put back after a failed change', asy
 
 test('the black list releases one user; the not-to-date list releases the rest', async () => {
   await byId('setting-privacy-blocked').click();
-  await waitForRoute('SettingDarkRoom');
+  await waitForRoute(page, 'SettingDarkRoom');
   await byId('setting-blocked-row-1').waitFor();
   await shot('settings-10-black-list');
   await swipeLeft('setting-blocked-row-0-front');
@@ -209,7 +181,7 @@ test('the black list releases one user; the not-to-date list releases the rest',
   await byId('setting-blocked-row-1').waitFor({ state: 'detached' });
   await shot('settings-11-black-list-released');
 
-  await open('SettingDarkTravel');
+  await navigate(page, 'SettingDarkTravel');
   await byId('setting-dark-travel-row-0').waitFor();
   await shot('settings-12-not-to-date');
   await byId('setting-dark-travel-all').click();
@@ -223,20 +195,20 @@ test('the black list releases one user; the not-to-date list releases the rest',
 });
 
 test('the emergency contact, feedback with a picture, about and a legal text', async () => {
-  await open('SettingEmergency');
+  await navigate(page, 'SettingEmergency');
   await byId('setting-emergency-input').fill(FIRST.mobile);
   await byId('setting-emergency-save').click();
   await page.getByText('紧急联系人不能是当前账户').waitFor();
   await byId('setting-emergency-input').fill('13900000002');
   await shot('settings-14-emergency');
   await byId('setting-emergency-save').click();
-  await waitForRoute('SettingDarkTravel');
+  await waitForRoute(page, 'SettingDarkTravel');
   await page.getByText('紧急联系人设置成功').waitFor();
   assert.equal((await account()).emergency, '13900000002');
 
-  await open('SettingMenu');
+  await navigate(page, 'SettingMenu');
   await byId('setting-menu-feedback').click();
-  await waitForRoute('SettingFeedback');
+  await waitForRoute(page, 'SettingFeedback');
   await byId('setting-feedback-text').fill('希望增加夜间模式');
   await byId('setting-feedback-add').click();
   const chooser = page.waitForEvent('filechooser');
@@ -246,7 +218,7 @@ test('the emergency contact, feedback with a picture, about and a legal text', a
   await byId('setting-feedback-picture-0').waitFor();
   await shot('settings-15-feedback');
   await byId('setting-feedback-submit').click();
-  await waitForRoute('SettingMenu');
+  await waitForRoute(page, 'SettingMenu');
   await page.getByText('您的反馈已提交成功，我们将尽快处理').waitFor();
   const [feedback] = harness.control.feedback();
   assert.equal(feedback.content, '希望增加夜间模式');
@@ -254,18 +226,18 @@ test('the emergency contact, feedback with a picture, about and a legal text', a
   assert.deepEqual(harness.control.data.files.get(feedback.images[0])?.bytes, PNG);
 
   await byId('setting-menu-about').click();
-  await waitForRoute('SettingAbout');
+  await waitForRoute(page, 'SettingAbout');
   await byId('setting-about-version')
     .getByText(/^版本: 1\.0\.0-.*-0$/)
     .waitFor();
   await shot('settings-16-about');
   await byId('header-back').last().click();
-  await waitForRoute('SettingMenu');
+  await waitForRoute(page, 'SettingMenu');
   await byId('setting-menu-legal').click();
-  await waitForRoute('SettingLegal');
+  await waitForRoute(page, 'SettingLegal');
   await shot('settings-17-legal');
   await byId('setting-legal-0').click();
-  await waitForRoute('SettingWetView');
+  await waitForRoute(page, 'SettingWetView');
   const legal = page.frameLocator('[data-testid="setting-web-page"] iframe');
   await legal.locator('h3').first().waitFor();
   await page.getByText('隐私政策', { exact: true }).filter({ visible: true }).first().waitFor();
@@ -273,11 +245,11 @@ test('the emergency contact, feedback with a picture, about and a legal text', a
 });
 
 test('the invitation is shared and its poster saved; the avatar is changed', async () => {
-  await open('SettingQrCode', { title: '我的二维码' });
+  await navigate(page, 'SettingQrCode', { title: '我的二维码' });
   await byId('setting-qrcode-name').getByText(FIRST.name).waitFor();
   await shot('settings-19-qr-code');
 
-  await open('SettingInvite', { title: '邀请好友加入' });
+  await navigate(page, 'SettingInvite', { title: '邀请好友加入' });
   await page.waitForFunction(() => globalThis.$.store.account.inviteUrl !== '');
   await byId('invite-code').getByText(FIRST.uid).waitFor();
   await shot('settings-20-invite');
@@ -301,7 +273,7 @@ test('the invitation is shared and its poster saved; the avatar is changed', asy
   writeFileSync(path.join(SCREENSHOT_DIR, 'settings-20b-poster.png'), bytes);
   await page.getByText('已保存到手机相册').waitFor();
 
-  await open('ProfileChangeAvatar', { type: 'user' });
+  await navigate(page, 'ProfileChangeAvatar', { type: 'user' });
   const before = (await account()).profile.avatar;
   await byId('avatar-more').click();
   const chooser = page.waitForEvent('filechooser');
@@ -317,7 +289,7 @@ test('the invitation is shared and its poster saved; the avatar is changed', asy
 
 test('today’s log file holds no token or password, and is deleted', async () => {
   const secrets = [await token(), NEW_PASSWORD, 'wayfen123', 'nim-token-u1'];
-  await open('SettingLog');
+  await navigate(page, 'SettingLog');
   await byId('setting-log-row-0').waitFor();
   await shot('settings-23-log-list');
   await byId('setting-log-row-0-front').click();
@@ -341,7 +313,7 @@ test('today’s log file holds no token or password, and is deleted', async () =
 test('a second user binds the first as referrer and shows in the first user’s team', async () => {
   const other = await harness.newPage();
   await signIn(SECOND.mobile, other);
-  await open('SettingReferrer', undefined, other);
+  await navigate(other, 'SettingReferrer');
   await byId('setting-referrer-input', other).fill(FIRST.uid.toLowerCase().slice(0, 7));
   await byId('setting-referrer-next', other).click();
   await other.getByText('用户ID不正确').waitFor();
@@ -352,19 +324,19 @@ test('a second user binds the first as referrer and shows in the first user’s 
   await shot('settings-27-referrer-confirm', other);
   await other.getByText('确认').click();
   await other.getByText('推荐人绑定成功').waitFor();
-  await open('SettingReferrer', undefined, other);
+  await navigate(other, 'SettingReferrer');
   await byId('setting-referrer-bound', other).getByText(FIRST.name).waitFor();
   await shot('settings-28-referrer-bound', other);
   await other.context().close();
 
-  await open('TeamList');
+  await navigate(page, 'TeamList');
   await byId('team-section-1').getByText('一级团队').waitFor();
   await byId('team-member-1-0').getByText(SECOND.name).waitFor();
   await shot('settings-29-team');
 
   harness.control.addCoinEntry(FIRST.id, { type: 'game', direction: 1, price: 520 });
   harness.control.addCoinEntry(FIRST.id, { type: 'travel', direction: -1, price: 150 });
-  await open('MyCoin');
+  await navigate(page, 'MyCoin');
   await byId('coin-total').getByText('3.70').waitFor();
   await byId('coin-row-0').getByText('-1.50').waitFor();
   await byId('coin-row-1').getByText('+5.20').waitFor();
@@ -377,13 +349,13 @@ test('a second user binds the first as referrer and shows in the first user’s 
 });
 
 test('"安全退出" signs out; the next user sees only their own settings', async () => {
-  await open('SettingMenu');
+  await navigate(page, 'SettingMenu');
   await byId('setting-menu-logout').click();
-  await waitForRoute('Login');
+  await waitForRoute(page, 'Login');
   assert.equal(await token(), '');
 
   await signIn(THIRD.mobile);
-  await open('SettingPrivacy');
+  await navigate(page, 'SettingPrivacy');
   await byId('setting-privacy').waitFor();
   const switches = await page.evaluate(() =>
     ['nick', 'mobile', 'qrcode'].map(
@@ -396,7 +368,7 @@ test('"安全退出" signs out; the next user sees only their own settings', asy
     ),
   );
   assert.deepEqual(switches, [true, true, true]);
-  await open('SettingEmergency');
+  await navigate(page, 'SettingEmergency');
   assert.equal(await byId('setting-emergency-input').inputValue(), '');
   const state = await page.evaluate(async () => {
     const { account, vehicles } = globalThis.$.store as any;

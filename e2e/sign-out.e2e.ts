@@ -3,7 +3,13 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
-import { screenshot, signInThroughService, startHarness, type Harness } from './harness';
+import {
+  screenshot,
+  signInThroughService,
+  startHarness,
+  waitForRoute,
+  type Harness,
+} from './harness';
 
 // Signing out in the browser: a logout lasts across an immediate reload, and a 401 or a token
 // the service has revoked ends the login at the next request.
@@ -18,17 +24,9 @@ before(async () => {
   harness = await startHarness();
   page = await harness.newPage();
   await harness.open('/', page);
-  await waitForRoute('Login');
+  await waitForRoute(page, 'Login');
 });
 after(() => harness?.close());
-
-async function waitForRoute(name: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName() === want,
-    name,
-    { timeout: 20_000 },
-  );
-}
 
 const account = () =>
   page.evaluate(() => {
@@ -39,7 +37,7 @@ const account = () =>
 async function signInInPage(): Promise<string> {
   const login = await signInThroughService(harness, MOBILE);
   await page.evaluate((answer) => globalThis.$.store.account.loginSuccess(answer), login);
-  await waitForRoute('Main');
+  await waitForRoute(page, 'Main');
   return String(login.authorization);
 }
 
@@ -73,7 +71,7 @@ test('a token the service has revoked signs out at the next request', async () =
     globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'UserCenter' } }),
   );
   await page.getByText(LOGIN_EXPIRED).waitFor();
-  await waitForRoute('Login');
+  await waitForRoute(page, 'Login');
   assert.equal((await account()).authToken, '');
   assert.ok(expected.seen.length > 0);
   harness.expectedConsoleErrors.length = 0;
@@ -89,7 +87,7 @@ test('a 401 from the service signs out with its notice', async () => {
     globalThis.$.navigator!.dispatch({ type: 'NAVIGATE', payload: { name: 'UserCenter' } }),
   );
   await page.getByText(LOGIN_EXPIRED).waitFor();
-  await waitForRoute('Login');
+  await waitForRoute(page, 'Login');
   assert.equal((await account()).authToken, '');
   await screenshot(page, 'account-21-expired');
   harness.expectedConsoleErrors.length = 0;

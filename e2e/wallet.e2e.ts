@@ -3,9 +3,15 @@ import { createHash } from 'node:crypto';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
-import { openSignedIn, screenshot, startHarness, waitForRoute, type Harness } from './harness';
-import { paymentPage } from './phone';
+import {
+  currentRoute,
+  openSignedIn,
+  screenshot,
+  startHarness,
+  waitForRoute,
+  type Harness,
+} from './harness';
+import { navigate, paymentPage } from './phone';
 
 // The wallet on two phones: the passenger pays a trip waiting for payment through the sandbox
 // payment page (cancelled, failed, an app missing, then paid), the driver sees the fare arrive and
@@ -41,21 +47,6 @@ before(async () => {
   }
 });
 after(() => harness?.close());
-
-const routeOf = (page: Page) =>
-  page.evaluate(() => (globalThis.$?.navigator as NavigatorHandle | undefined)?.currentRouteName());
-
-async function navigate(page: Page, name: string, params?: object): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeParams]) =>
-      globalThis.$.navigator!.dispatch({
-        type: 'NAVIGATE',
-        payload: { name: routeName, params: routeParams },
-      }),
-    [name, params] as const,
-  );
-  await waitForRoute(page, name);
-}
 
 /** A phone signed in as a seeded user, on the main screen with the wallet summary loaded. */
 async function signIn(page: Page, token: string): Promise<void> {
@@ -319,7 +310,7 @@ test('the passenger binds a card, sets the payment password by SMS code and with
   await passenger.getByTestId('wallet-cash-history').getByText('20.00').waitFor();
   await passenger.getByTestId('toast').first().waitFor({ state: 'detached' });
   await shot(passenger, '22-history');
-  assert.equal(await routeOf(passenger), 'WalletCash');
+  assert.equal(await currentRoute(passenger), 'WalletCash');
 });
 
 test('no request-log entry or console line holds the password, its transform or the token', () => {
