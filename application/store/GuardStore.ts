@@ -9,7 +9,7 @@ import type { ChatSocket, Coords, PositionEvent } from '../global/socket';
 import { toastLong } from '../global/toast';
 import { StoreBase, makeStoreObservable } from '../global/store/StoreBase';
 import type { StoreDomain } from '../global/store/domain';
-import type { GuessGameHost } from './guessGame';
+import { GAME_ROUND_S, takeGame, takeStanding, type GuessGameHost } from './guessGame';
 
 export interface TravelTeamRef {
   teamId?: string;
@@ -81,7 +81,6 @@ export const RETRY_MS = 5000;
 /** Retries after the first attempt. */
 export const RETRIES = 3;
 export const RED_PACKET_WINDOW_S = 30;
-export const GAME_ROUND_S = 40;
 export const RESULT_AUTO_CLOSE_MS = 10000;
 /** A run of packets neither pending nor open ends at this many: that one counts as nothing found. */
 export const STALE_PACKET_RUN = 3;
@@ -432,30 +431,16 @@ export class GuardStore extends StoreBase implements GuessGameHost {
     try {
       const answer = await $.method.session.query(ApiServices.guardGame.getGame(this.tripId));
       if (!fresh()) return;
-      const game = read.record(answer?.data?.game?.getGame);
-      if (game) {
-        const players = read.texts(game.all);
-        const userId = read.textOrNumber(this.store.account.user?.id);
-        if (read.number(game.status) === 2 || (game.round !== 1 && !players.includes(userId))) {
-          // Over, or the user is not among this round's players: the icon shows, still.
-          this.gameAppear = true;
-          this.gameStart = false;
-          return;
-        }
-        this.guessGameId = read.textOrNumber(game.id);
-        const backward = read.number(game.backward);
-        if (backward > 0) {
-          this.gameCooldownTime = backward;
-          this.gameAppear = false;
-          this.gameStart = false;
-          this.startCooldownTimer('guessGame');
-          return;
-        }
-        if (backward > -GAME_ROUND_S && backward < 0) {
-          this.gameCountdown = GAME_ROUND_S + backward;
-          runInBackground('[护航][猜拳]', () => this.startGame());
-          return;
-        }
+      const userId = read.textOrNumber(this.store.account.user?.id);
+      const step = takeGame(this, answer?.data?.game?.getGame, userId);
+      if (step === 'watch') return;
+      if (step === 'cooldown') {
+        this.startCooldownTimer('guessGame');
+        return;
+      }
+      if (step === 'round') {
+        runInBackground('[护航][猜拳]', () => this.startGame());
+        return;
       }
       if (this.reconnenctCount >= RETRIES) {
         this.reconnenctCount = 0;
@@ -514,11 +499,7 @@ export class GuardStore extends StoreBase implements GuessGameHost {
         ApiServices.guardGame.myGame(this.guessGameId, this.tripId),
       );
       if (!fresh()) return;
-      const standing = read.record(answer?.data?.game?.myGame);
-      if (!standing) return;
-      this.gameVisible = true;
-      this.gameStatus = read.number(standing.status, this.gameStatus);
-      this.gameChoice = read.number(standing.choice, this.gameChoice);
+      if (takeStanding(this, answer?.data?.game?.myGame)) this.gameVisible = true;
     } catch (error) {
       if (fresh()) log.warn('[护航][猜拳]', error);
     }
@@ -532,11 +513,7 @@ export class GuardStore extends StoreBase implements GuessGameHost {
         ApiServices.guardGame.myGame(this.guessGameId, this.tripId),
       );
       if (!fresh()) return;
-      const standing = read.record(answer?.data?.game?.myGame);
-      if (standing) {
-        this.gameStatus = read.number(standing.status, this.gameStatus);
-        this.gameChoice = read.number(standing.choice, this.gameChoice);
-      }
+      takeStanding(this, answer?.data?.game?.myGame);
       if (this.gameStatus !== 0) {
         this.reconnenctCount = 0;
         this.gameVisible = true;

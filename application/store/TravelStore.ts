@@ -18,6 +18,7 @@ import { isSendablePosition, type Coords, type PositionEvent } from '../global/s
 import { TOAST_FALLBACK, toastLong, toastShort } from '../global/toast';
 import { StoreBase, makeStoreObservable } from '../global/store/StoreBase';
 import type { StoreDomain } from '../global/store/domain';
+import { GAME_ROUND_S, takeGame, takeStanding } from './guessGame';
 import { isFollowedStatus, TRAVEL_STATUS } from './travelStatus';
 
 export {
@@ -108,7 +109,6 @@ export type TravelRoleKey = 'Passenger' | 'Driver';
 /** The last position of a followed driver; empty until the first one arrives. */
 export type DriverPosition = PositionEvent | Record<string, never>;
 
-const GAME_ROUND_S = 40;
 const GAME_RETRY_MS = 5000;
 const GAME_RETRIES = 3;
 const UPLOAD_DELAY_MS = 3000;
@@ -916,30 +916,10 @@ export class TravelStore extends StoreBase {
       this.resetGuessGameTimer();
       const answer = await $.method.session.query(ApiServices.guardGame.getGame(trip));
       if (!run()) return;
-      const game = read.record(answer?.data?.game?.getGame);
-      if (!game) {
-        retry = true;
-        return;
-      }
-      const players = read.texts(game.all);
-      if (game.status === 2 || (game.round !== 1 && !players.includes(this.userId))) {
-        this.gameAppear = true;
-        this.gameStart = false;
-        return;
-      }
-      this.guessGameId = read.textOrNumber(game.id);
-      const backward = read.number(game.backward);
-      if (backward > 0) {
-        this.gameCooldownTime = backward;
-        this.gameAppear = false;
-        this.gameStart = false;
-        this.startCooldownTimer();
-      } else if (backward < 0 && backward > -GAME_ROUND_S) {
-        this.gameCountdown = GAME_ROUND_S + backward;
-        runInBackground('[猜拳]', () => this.startGame());
-      } else {
-        retry = true;
-      }
+      const step = takeGame(this, answer?.data?.game?.getGame, this.userId);
+      if (step === 'cooldown') this.startCooldownTimer();
+      else if (step === 'round') runInBackground('[猜拳]', () => this.startGame());
+      else retry = step === 'retry';
     } catch (error) {
       log.warn('[猜拳]', error);
     } finally {
@@ -1018,11 +998,7 @@ export class TravelStore extends StoreBase {
     const run = this.gameRun;
     if (!run()) return;
     try {
-      const record = await this.myGame(run);
-      if (!record) return;
-      this.gameVisible = true;
-      this.gameStatus = read.number(record.status, this.gameStatus);
-      this.gameChoice = read.number(record.choice, this.gameChoice);
+      if (takeStanding(this, await this.myGame(run))) this.gameVisible = true;
     } catch (error) {
       log.warn('[猜拳]', error);
     }
@@ -1035,10 +1011,7 @@ export class TravelStore extends StoreBase {
     try {
       const record = await this.myGame(run);
       if (!run()) return;
-      if (record) {
-        this.gameStatus = read.number(record.status, this.gameStatus);
-        this.gameChoice = read.number(record.choice, this.gameChoice);
-      }
+      takeStanding(this, record);
       if (this.gameStatus !== 0) {
         this.reconnenctCount = 0;
         this.gameVisible = true;

@@ -1,3 +1,5 @@
+import { read } from '../global/shape';
+
 /**
  * What the game modal and the game icon see of a rock-paper-scissors game. The escort's
  * `guard` store and the passenger's `travel` store both run a game and both offer these members,
@@ -22,6 +24,63 @@ export interface GuessGameHost {
   guessGame(): Promise<void>;
   setGameVisible(visible: boolean): void;
   setGameChoice(code: number): void;
+}
+
+/** A round lasts this long; a game's `backward` counts down to its start, then into it. */
+export const GAME_ROUND_S = 40;
+
+/** The fields a store running the game loop writes from the service's answers. */
+export interface GuessGameState {
+  gameAppear: boolean;
+  gameStart: boolean;
+  guessGameId: string;
+  gameCooldownTime: number;
+  /** Seconds left in the open round. */
+  gameCountdown: number;
+  gameStatus: number;
+  gameChoice: number;
+}
+
+/**
+ * What the loop does next after reading the trip's game (`getGame`): `watch`, the game is over
+ * or the user sits this round out, the icon shows still; `cooldown`, the round opens in
+ * `gameCooldownTime` seconds; `round`, a round is open for `gameCountdown` more seconds;
+ * `retry`, nothing usable yet.
+ */
+export type GameStep = 'watch' | 'cooldown' | 'round' | 'retry';
+
+/** Writes what the trip's game says into `state` and answers the loop's next step. */
+export function takeGame(state: GuessGameState, answer: unknown, userId: string): GameStep {
+  const game = read.record(answer);
+  if (!game) return 'retry';
+  const players = read.texts(game.all);
+  if (read.number(game.status) === 2 || (game.round !== 1 && !players.includes(userId))) {
+    state.gameAppear = true;
+    state.gameStart = false;
+    return 'watch';
+  }
+  state.guessGameId = read.textOrNumber(game.id);
+  const backward = read.number(game.backward);
+  if (backward > 0) {
+    state.gameCooldownTime = backward;
+    state.gameAppear = false;
+    state.gameStart = false;
+    return 'cooldown';
+  }
+  if (backward < 0 && backward > -GAME_ROUND_S) {
+    state.gameCountdown = GAME_ROUND_S + backward;
+    return 'round';
+  }
+  return 'retry';
+}
+
+/** Takes the user's standing in the round (`myGame`), where the service holds one. */
+export function takeStanding(state: GuessGameState, answer: unknown): boolean {
+  const standing = read.record(answer);
+  if (!standing) return false;
+  state.gameStatus = read.number(standing.status, state.gameStatus);
+  state.gameChoice = read.number(standing.choice, state.gameChoice);
+  return true;
 }
 
 /** The user's standing in a game, as the service reports it. */
