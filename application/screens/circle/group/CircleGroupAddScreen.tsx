@@ -60,6 +60,11 @@ export const CircleGroupAddScreen = observer(function CircleGroupAddScreen({
   const [form, setForm] = useState<FormState>(() => initialForm(editing, strings));
   const [saving, setSaving] = useState(false);
   const patch = (fields: Partial<FormState>) => setForm((held) => ({ ...held, ...fields }));
+  // Texts go to the group's draft as typed; switches stay in the form until the save.
+  const typed = (key: 'name' | 'description' | 'tagline') => (value: unknown) =>
+    circle.setNewGroup({ [key]: String(value ?? '') });
+  const switched = (key: 'owned' | 'verification' | 'allow_member_only') => (value: unknown) =>
+    patch({ [key]: value === true });
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: editing ? strings.edit_community : strings.group_add });
@@ -122,14 +127,14 @@ export const CircleGroupAddScreen = observer(function CircleGroupAddScreen({
         type="Single_Input"
         msg={strings.enter_here}
         dafult={form.name}
-        onChange={(value) => circle.setNewGroup({ name: String(value ?? '') })}
+        onChange={typed('name')}
       />
       <GroupFormRow
         testID="group-form-private"
         title={strings.private_group}
         type="Switch"
         msg={form.owned}
-        onChange={(value) => patch({ owned: value === true })}
+        onChange={switched('owned')}
       />
       {!form.owned ? (
         <>
@@ -138,14 +143,14 @@ export const CircleGroupAddScreen = observer(function CircleGroupAddScreen({
             title={strings.join_group_verify}
             type="Switch"
             msg={form.verification}
-            onChange={(value) => patch({ verification: value === true })}
+            onChange={switched('verification')}
           />
           <GroupFormRow
             testID="group-form-members-only"
             title={strings.allow_member_only}
             type="Switch"
             msg={form.allow_member_only}
-            onChange={(value) => patch({ allow_member_only: value === true })}
+            onChange={switched('allow_member_only')}
           />
         </>
       ) : null}
@@ -155,7 +160,7 @@ export const CircleGroupAddScreen = observer(function CircleGroupAddScreen({
         type="Multi_Input"
         msg={strings.enter_here}
         dafult={form.description}
-        onChange={(value) => circle.setNewGroup({ description: String(value ?? '') })}
+        onChange={typed('description')}
       />
       <GroupFormRow
         testID="group-form-tagline"
@@ -163,7 +168,7 @@ export const CircleGroupAddScreen = observer(function CircleGroupAddScreen({
         type="Single_Input"
         msg={strings.enter_here}
         dafult={form.tagline}
-        onChange={(value) => circle.setNewGroup({ tagline: String(value ?? '') })}
+        onChange={typed('tagline')}
       />
       <GroupFormRow
         testID="group-form-country"

@@ -39,7 +39,10 @@ type Navigation = StackNavigationProp<ParamListBase>;
 const TOO_CLOSE = '起点和终点距离太近了';
 const NBSP = '\u00a0';
 
-/** A row of the form: its icon, and its text grey while empty. */
+const FILLED = '#555';
+const EMPTY = '#b5b5b5';
+
+/** A row of the form: its icon and its text grey while empty. */
 function FormRow({
   icon,
   text,
@@ -49,7 +52,8 @@ function FormRow({
   badge,
   half = false,
 }: {
-  icon: ReactNode;
+  /** Draws the icon in the colour the row's state gives. */
+  icon: (color: string) => ReactNode;
   text: string;
   filled: boolean;
   onPress: () => void;
@@ -63,7 +67,7 @@ function FormRow({
       onPress={onPress}
       testID={testID}
     >
-      <View style={styles.formIcon}>{icon}</View>
+      <View style={styles.formIcon}>{icon(filled ? FILLED : EMPTY)}</View>
       <Text style={[styles.formText, !filled && styles.empty]} numberOfLines={1}>
         {text}
       </Text>
@@ -186,8 +190,6 @@ export const OptionDetailScreen = observer(function OptionDetailScreen({
     </TouchableOpacity>
   );
 
-  const grey = '#b5b5b5';
-  const dark = '#555';
   const unit = driving ? ' 位' : ' 人';
 
   return (
@@ -234,7 +236,7 @@ export const OptionDetailScreen = observer(function OptionDetailScreen({
 
         <View style={[styles.card, { shadowColor: theme.addressShadow }]}>
           <FormRow
-            icon={<Ionicons name="time-outline" size={20} color={model.time ? dark : grey} />}
+            icon={(color) => <Ionicons name="time-outline" size={20} color={color} />}
             text={model.time || '何时出发?'}
             filled={model.time !== ''}
             onPress={openTimer}
@@ -249,7 +251,7 @@ export const OptionDetailScreen = observer(function OptionDetailScreen({
           />
           <View style={styles.separator} />
           <FormRow
-            icon={<SvgIcon path={iconPath.user} fill={[model.people ? dark : grey]} size={20} />}
+            icon={(color) => <SvgIcon path={iconPath.user} fill={[color]} size={20} />}
             text={model.people ? `${model.people}${unit}` : driving ? '空余座位' : '几人同行?'}
             filled={model.people > 0}
             onPress={() => model.setValue('showNum', true)}
@@ -258,13 +260,7 @@ export const OptionDetailScreen = observer(function OptionDetailScreen({
           <View style={styles.separator} />
           {driving ? (
             <FormRow
-              icon={
-                <MaterialIcons
-                  name="insert-drive-file"
-                  size={20}
-                  color={model.tips.length ? dark : grey}
-                />
-              }
+              icon={(color) => <MaterialIcons name="insert-drive-file" size={20} color={color} />}
               text={model.tips.length ? '已填写' : '留言'}
               filled={model.tips.length > 0}
               onPress={() => model.setValue('showTips', true)}
@@ -275,13 +271,7 @@ export const OptionDetailScreen = observer(function OptionDetailScreen({
               <View style={styles.pair}>
                 <FormRow
                   half
-                  icon={
-                    <FontAwesome
-                      name="users"
-                      size={17}
-                      color={model.selectFriend.length ? dark : grey}
-                    />
-                  }
+                  icon={(color) => <FontAwesome name="users" size={17} color={color} />}
                   text={model.selectFriend.length ? '已添加' : '指定好友约搭'}
                   filled={model.selectFriend.length > 0}
                   onPress={() =>
@@ -299,13 +289,7 @@ export const OptionDetailScreen = observer(function OptionDetailScreen({
                 <View style={styles.divider} />
                 <FormRow
                   half
-                  icon={
-                    <MaterialIcons
-                      name="verified-user"
-                      size={20}
-                      color={model.selectGuardian.length ? dark : grey}
-                    />
-                  }
+                  icon={(color) => <MaterialIcons name="verified-user" size={20} color={color} />}
                   text={model.selectGuardian.length ? '已添加' : '指定守护者'}
                   filled={model.selectGuardian.length > 0}
                   onPress={() =>
@@ -323,13 +307,7 @@ export const OptionDetailScreen = observer(function OptionDetailScreen({
               <View style={styles.pair}>
                 <FormRow
                   half
-                  icon={
-                    <MaterialIcons
-                      name="message"
-                      size={20}
-                      color={model.tips.length ? dark : grey}
-                    />
-                  }
+                  icon={(color) => <MaterialIcons name="message" size={20} color={color} />}
                   text={model.tips.length ? '已填写' : '出行要求'}
                   filled={model.tips.length > 0}
                   onPress={() => model.setValue('showTips', true)}
@@ -338,7 +316,7 @@ export const OptionDetailScreen = observer(function OptionDetailScreen({
                 <View style={styles.divider} />
                 <FormRow
                   half
-                  icon={<FontAwesome name="coffee" size={18} color={model.fee ? dark : grey} />}
+                  icon={(color) => <FontAwesome name="coffee" size={18} color={color} />}
                   text={model.fee ? `${model.fee}元` : '感谢费'}
                   filled={model.fee > 0}
                   onPress={() => model.setValue('showFee', true)}
