@@ -3,6 +3,7 @@ import type { OperationDescriptor } from '@app/api/types';
 
 import { startService, type RunningService } from '../index';
 import { ledgerOf } from '../ledger';
+import { postOperation } from '../../test/serviceCalls';
 
 declare const nodeFetch: typeof fetch;
 
@@ -19,11 +20,7 @@ afterAll(async () => {
 beforeEach(() => service.control.reset());
 
 async function send(descriptor: OperationDescriptor, token: string) {
-  const response = await nodeFetch(`${service.url}graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query: descriptor.schema, variables: descriptor.variables ?? {} }),
-  });
+  const response = await postOperation(service, descriptor, token);
   return ((await response.json()) as { data: any }).data;
 }
 

@@ -3,6 +3,7 @@ import type { OperationDescriptor } from '@app/api/types';
 
 import { startService, type RunningService } from '../index';
 import { accountOf } from './account';
+import { postOperation, sendOperation } from '../../test/serviceCalls';
 
 declare const nodeFetch: typeof fetch;
 declare const NodeFormData: typeof FormData;
@@ -24,20 +25,11 @@ beforeEach(() => {
   lines.length = 0;
 });
 
-function post(descriptor: OperationDescriptor, token = '') {
-  return nodeFetch(`${service.url}graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query: descriptor.schema, variables: descriptor.variables ?? {} }),
-  });
-}
+const post = (descriptor: OperationDescriptor, token = '') =>
+  postOperation(service, descriptor, token);
 
-async function send(descriptor: OperationDescriptor, token = '') {
-  const response = await post(descriptor, token);
-  const body = (await response.json()) as { data?: any; errors?: unknown };
-  expect(body.errors).toBeUndefined();
-  return body.data;
-}
+const send = (descriptor: OperationDescriptor, token = '') =>
+  sendOperation(service, descriptor, token);
 
 const { account, lookup } = ApiServices;
 

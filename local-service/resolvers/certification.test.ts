@@ -5,8 +5,7 @@ import { io as connect } from 'socket.io-client';
 
 import { startService, type RunningService } from '../index';
 import { driverStanding, nowSeconds } from '../drivers';
-
-declare const nodeFetch: typeof fetch;
+import { postControl, sendOperation } from '../../test/serviceCalls';
 
 let service: RunningService;
 
@@ -16,25 +15,10 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => service.control.reset());
 
-async function send(descriptor: OperationDescriptor, token = 'token-u1') {
-  const response = await nodeFetch(`${service.url}graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query: descriptor.schema, variables: descriptor.variables ?? {} }),
-  });
-  const body = (await response.json()) as { data?: any; errors?: unknown };
-  expect(body.errors).toBeUndefined();
-  return body.data;
-}
+const send = (descriptor: OperationDescriptor, token = 'token-u1') =>
+  sendOperation(service, descriptor, token);
 
-async function control(path: string, body: unknown) {
-  const response = await nodeFetch(`${service.url}__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as any };
-}
+const control = (name: string, body: unknown) => postControl(service, name, body);
 
 /** Photos of the slots, stored as uploads unless `stored` is false. */
 function photos(slots: string[], stored = true) {

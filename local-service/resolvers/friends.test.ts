@@ -4,6 +4,7 @@ import { ApiServices } from '@app/api';
 import type { OperationDescriptor } from '@app/api/types';
 
 import { startService, type RunningService } from '../index';
+import { sendOperation } from '../../test/serviceCalls';
 
 declare const nodeFetch: typeof fetch;
 
@@ -17,16 +18,8 @@ afterAll(() => service.close());
 beforeEach(() => service.control.reset());
 afterEach(() => sockets.splice(0).forEach((socket) => socket.close()));
 
-async function send(descriptor: OperationDescriptor, user = '') {
-  const response = await nodeFetch(`${service.url}graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: user ? `token-${user}` : '' },
-    body: JSON.stringify({ query: descriptor.schema, variables: descriptor.variables ?? {} }),
-  });
-  const body = (await response.json()) as { data?: any; errors?: unknown };
-  expect(body.errors).toBeUndefined();
-  return body.data;
-}
+const send = (descriptor: OperationDescriptor, user = '') =>
+  sendOperation(service, descriptor, user ? `token-${user}` : '');
 
 async function until(check: () => boolean) {
   for (let tries = 0; !check(); tries += 1) {

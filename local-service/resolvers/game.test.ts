@@ -2,9 +2,9 @@ import { ApiServices } from '@app/api';
 import type { OperationDescriptor } from '@app/api/types';
 
 import { startService, type RunningService } from '../index';
+import { postControl, sendOperation } from '../../test/serviceCalls';
 
 // jest-expo stubs `fetch`; the test environment hands over Node's own.
-declare const nodeFetch: typeof fetch;
 
 let service: RunningService;
 
@@ -26,25 +26,10 @@ const about = (seconds: number) => ({
 });
 const NEAR_START = { latitude: '22.61', longitude: '114.03' };
 
-async function send(descriptor: OperationDescriptor, user: string, headers = {}) {
-  const response = await nodeFetch(`${service.url}graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `token-${user}`, ...headers },
-    body: JSON.stringify({ query: descriptor.schema, variables: descriptor.variables ?? {} }),
-  });
-  const body = (await response.json()) as { data?: any; errors?: unknown };
-  expect(body.errors).toBeUndefined();
-  return body.data;
-}
+const send = (descriptor: OperationDescriptor, user: string, headers = {}) =>
+  sendOperation(service, descriptor, `token-${user}`, headers);
 
-async function control(name: string, body: object) {
-  const response = await nodeFetch(`${service.url}__control/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as any };
-}
+const control = (name: string, body: unknown) => postControl(service, name, body);
 
 /** u1's trip driven by u2 at a status, with u3 assigned as its guardian. */
 function trip(status: number) {

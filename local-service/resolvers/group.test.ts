@@ -5,6 +5,7 @@ import type { OperationDescriptor } from '@app/api/types';
 import { typeDefs } from '@service/schema';
 
 import { startService, type RunningService } from '../index';
+import { sendOperation } from '../../test/serviceCalls';
 
 declare const nodeFetch: typeof fetch;
 
@@ -16,16 +17,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => service.control.reset());
 
-async function send(descriptor: OperationDescriptor, user = '') {
-  const response = await nodeFetch(`${service.url}graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: user && `token-${user}` },
-    body: JSON.stringify({ query: descriptor.schema, variables: descriptor.variables ?? {} }),
-  });
-  const body = (await response.json()) as { data?: any; errors?: unknown };
-  expect(body.errors).toBeUndefined();
-  return body.data.group;
-}
+const send = async (descriptor: OperationDescriptor, user = '') =>
+  (await sendOperation(service, descriptor, user && `token-${user}`)).group;
 
 const FORM: GroupInput = {
   name: '早班车',

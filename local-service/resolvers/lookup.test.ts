@@ -4,8 +4,7 @@ import type { OperationDescriptor } from '@app/api/types';
 import { startService, type RunningService } from '../index';
 import { PLACES, haversineKm } from '../gazetteer';
 import { fareBetween } from './lookup';
-
-declare const nodeFetch: typeof fetch;
+import { sendOperation } from '../../test/serviceCalls';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -13,16 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-async function send(descriptor: OperationDescriptor, token = '') {
-  const response = await nodeFetch(`${service.url}graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query: descriptor.schema, variables: descriptor.variables ?? {} }),
-  });
-  const body = (await response.json()) as { data?: any; errors?: unknown };
-  expect(body.errors).toBeUndefined();
-  return body.data.lookup;
-}
+const send = async (descriptor: OperationDescriptor, token = '') =>
+  (await sendOperation(service, descriptor, token)).lookup;
 
 const { lookup } = ApiServices;
 const northStation = PLACES.find((place) => place.id === 'sz-north')!;

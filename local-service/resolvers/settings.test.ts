@@ -2,6 +2,7 @@ import { ApiServices } from '@app/api';
 import type { OperationDescriptor } from '@app/api/types';
 
 import { startService, type RunningService } from '../index';
+import { sendOperation } from '../../test/serviceCalls';
 
 declare const nodeFetch: typeof fetch;
 
@@ -13,16 +14,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => service.control.reset());
 
-async function send(descriptor: OperationDescriptor, token = '') {
-  const response = await nodeFetch(`${service.url}graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query: descriptor.schema, variables: descriptor.variables ?? {} }),
-  });
-  const body = (await response.json()) as { data?: any; errors?: unknown };
-  expect(body.errors).toBeUndefined();
-  return body.data;
-}
+const send = (descriptor: OperationDescriptor, token = '') =>
+  sendOperation(service, descriptor, token);
 
 const { account, team, coin, setting } = ApiServices;
 const token = (id: string) => `token-${id}`;

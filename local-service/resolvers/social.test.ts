@@ -4,8 +4,7 @@ import type { OperationDescriptor } from '@app/api/types';
 import { startService, type RunningService } from '../index';
 import { isCertifiedDriver } from '../drivers';
 import { rideRefusal } from '../trips';
-
-declare const nodeFetch: typeof fetch;
+import { postControl, sendOperation } from '../../test/serviceCalls';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -14,25 +13,10 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => service.control.reset());
 
-async function send(descriptor: OperationDescriptor, token = '') {
-  const response = await nodeFetch(`${service.url}graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query: descriptor.schema, variables: descriptor.variables ?? {} }),
-  });
-  const body = (await response.json()) as { data?: any; errors?: unknown };
-  expect(body.errors).toBeUndefined();
-  return body.data;
-}
+const send = (descriptor: OperationDescriptor, token = '') =>
+  sendOperation(service, descriptor, token);
 
-async function control(name: string, body: unknown) {
-  const response = await nodeFetch(`${service.url}__control/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
-}
+const control = (name: string, body: unknown) => postControl(service, name, body);
 
 const { social, travel } = ApiServices;
 

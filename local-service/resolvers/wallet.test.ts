@@ -5,8 +5,7 @@ import { startService, type RunningService } from '../index';
 import { accountOf } from './account';
 import { creditWallet, ledgerOf } from '../ledger';
 import { PAGE_SIZE } from './wallet';
-
-declare const nodeFetch: typeof fetch;
+import { sendOperation } from '../../test/serviceCalls';
 
 let service: RunningService;
 const consoleLines: string[] = [];
@@ -28,16 +27,8 @@ beforeEach(() => {
   consoleLines.length = 0;
 });
 
-async function send(descriptor: OperationDescriptor, token = 'token-u4') {
-  const response = await nodeFetch(`${service.url}graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: JSON.stringify({ query: descriptor.schema, variables: descriptor.variables ?? {} }),
-  });
-  const body = (await response.json()) as { data?: any; errors?: unknown };
-  expect(body.errors).toBeUndefined();
-  return body.data;
-}
+const send = (descriptor: OperationDescriptor, token = 'token-u4') =>
+  sendOperation(service, descriptor, token);
 
 const { wallet, account } = ApiServices;
 const user = (id: string) => service.control.data.users.find((u) => u.id === id)!;
