@@ -27,6 +27,11 @@ module.exports = {
   testTimeout: 30000,
   // Leave half the cores to whatever else runs on the machine, so suites do not time out.
   maxWorkers: '50%',
+  // A worker that has run a few dozen component files holds about 1 GB (transformed modules,
+  // garbage not yet collected); tearing that down at the end of the run takes 0.45-0.55 s, past
+  // the 500 ms Jest waits before it force-exits a worker and reports a leak. No handle is left
+  // open: a worker over this heap after a file is replaced instead, and ends in well under that.
+  workerIdleMemoryLimit: '600MB',
   projects: [
     app,
     {
