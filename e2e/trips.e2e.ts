@@ -47,6 +47,7 @@ const marker = (page: Page) => page.getByTestId('map-current-location').bounding
 
 let tripId: string;
 let rideId: string;
+let cancelledId: string;
 
 test('an open trip lists the ride on its road; the fee grows to 10; the invitation is sent', async () => {
   await signIn(harness, passenger, PASSENGER.mobile);
@@ -199,6 +200,13 @@ test('each rates the other and reads the rating back after a reload', async () =
   await openPassengerTrip(tripId);
   await readRatingBack(passenger, hers);
   await shot(passenger, '11-rating-read-back');
+  // From her list the finished trip opens its history, her rating in it.
+  await navigate(passenger, 'TravelList');
+  await passenger.getByTestId(`travel-card-${tripId}`).getByText('已完成', { exact: true }).click();
+  await waitForRoute(passenger, 'TravelHistoryDetail');
+  await title(passenger, '行程详情');
+  await readRatingBack(passenger, hers);
+  await shot(passenger, '11-history-detail');
   await reloadSignedIn(driver);
   await openTrip(driver, 'DriverTravelLayout', tripId);
   await readRatingBack(driver, his);
@@ -222,6 +230,7 @@ test('an open trip: "继续等待" keeps it, "取消订单" cancels and closes t
   await toast(passenger, '取消成功');
   await passenger.getByTestId('passenger-travel-layout').waitFor({ state: 'detached' });
   assert.equal(harness.control.data.trips.find((t) => t.id === open.id)?.status, -1);
+  cancelledId = open.id;
 });
 
 test('a paid trip near departure: the compensation dialog, "暂不取消", then "确认取消"', async () => {
@@ -255,22 +264,26 @@ test('a paid trip near departure: the compensation dialog, "暂不取消", then 
   await toast(passenger, '取消成功');
   assert.equal(harness.control.data.trips.find((t) => t.id === paid.id)?.status, -1);
 
-  // Opened from the list, the cancelled trip shows its stamp and "重新预约".
-  await passenger.evaluate((id) => globalThis.$.store.travel.getCurrentTravel(id), paid.id);
-  const data = await passenger.evaluate(() =>
-    JSON.parse(JSON.stringify(globalThis.$.store.travel.currentTravel)),
-  );
-  await navigate(passenger, 'TravelCancelDetail', { from: 'history', role: 'Passenger', data });
+  // Her list shows both cancelled trips so, each offering "重新预约 ".
+  await navigate(passenger, 'TravelList');
+  for (const id of [paid.id, cancelledId]) {
+    const row = passenger.getByTestId(`travel-card-${id}`);
+    await row.getByText('已取消', { exact: true }).waitFor();
+    await row.getByText('重新预约', { exact: true }).waitFor();
+  }
+  await shot(passenger, '14-list-cancelled');
+  await passenger.getByTestId(`travel-card-${paid.id}`).click();
+  await waitForRoute(passenger, 'TravelCancelDetail');
   await title(passenger, '已取消');
   await passenger.getByTestId('cancel-stamp').last().waitFor();
-  await shot(passenger, '14-cancelled-detail');
+  await shot(passenger, '15-cancelled-detail');
   await passenger.getByText('重新预约', { exact: true }).last().click();
   await waitForRoute(passenger, 'OptionDetail');
   await passenger.waitForFunction(() => {
     const { from, destination } = globalThis.$.store.passenger;
     return from?.name === '深圳北站' && destination?.name === '深圳湾公园';
   });
-  await shot(passenger, '15-rebook');
+  await shot(passenger, '16-rebook');
 });
 
 test('after a logout a driver position no longer reaches the passenger page', async () => {
