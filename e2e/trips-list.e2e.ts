@@ -98,7 +98,8 @@ test('the trip list: the passenger tab by status group, a second page on scrolli
   await shot(passenger, '01-passenger-tab');
 
   // Scrolling to the end brings the two oldest, each into its group.
-  await passenger.getByTestId(`travel-card-${id(2)}`).hover();
+  // The wheel over the top card scrolls the list, as a finger would.
+  await passenger.getByTestId(`travel-card-${id(7)}`).hover();
   await passenger.mouse.wheel(0, 2000);
   await passenger.getByTestId(`travel-card-${id(0)}`).waitFor();
   assert.deepEqual(await rowsOf(passenger, 'Passenger'), [
