@@ -32,7 +32,8 @@ export function conditionsArgument(code: unknown): string {
 /** Variables as sent: entries left unset are dropped, null is kept. */
 export function defined(variables: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(variables)) {
+  for (const name of Object.keys(variables)) {
+    const value = variables[name];
     if (value !== undefined) out[name] = value;
   }
   return out;

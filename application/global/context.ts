@@ -73,19 +73,31 @@ export function buildContext(
   return { context, StoreDomain: copy };
 }
 
+/** Undoes what the last published context registered with the logger. */
+let unpublish: (() => void) | null = null;
+
 /** Publishes the context as the global `$`, with the environment table and device information. */
 export function publishContext(context: AppContext): AppContext {
   context.config = config;
   context.device = Device;
   globalThis.$ = context;
+  // A context published after another (each test has its own) replaces its secrets, rather than
+  // piling up one more source that every line of the log then reads.
+  unpublish?.();
   const loginSecrets = () => [
     context.store.account?.authToken,
     context.store.account?.userInfo?.nim?.token,
   ];
-  addSecretSource(loginSecrets);
+  const removeSource = addSecretSource(loginSecrets);
   // A line written after a login ended (the 401 answer that ended it) may still name its tokens.
-  reaction(loginSecrets, (_now, before) => before.forEach(retireSecret), {
+  const stopRetiring = reaction(loginSecrets, (_now, before) => before.forEach(retireSecret), {
     equals: compareStructural,
   });
+  unpublish = () => {
+    // The tokens of the context that goes are kept redacted, as those of an ended login are.
+    loginSecrets().forEach(retireSecret);
+    removeSource();
+    stopRetiring();
+  };
   return context;
 }

@@ -78,3 +78,16 @@ describe('login tokens', () => {
     expect(formatLine(['abc abcdef'])).toBe('abc abcdef');
   });
 });
+
+describe('line parts', () => {
+  test('figures read as their record form would: a non-finite one as null', () => {
+    expect(formatLine([1.5, -0, 1e21, 12, NaN, Infinity, '[缩放等级]', true, null])).toBe(
+      '1.5 0 1e+21 12 null null [缩放等级] true null',
+    );
+  });
+
+  test('a secret inside a longer one leaves nothing of the longer behind', () => {
+    const line = formatLine([{ pwd: 'abcdef', token: 'abcdef-123456' }, 'abcdef-123456 abcdef']);
+    expect(line).toBe('{"pwd":"***","token":"***"} *** ***');
+  });
+});

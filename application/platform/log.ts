@@ -34,9 +34,13 @@ type LogSink = (line: string, kind: LogKind) => void;
 
 const sinks: LogSink[] = [];
 
-/** Registers a function that answers the secrets in force (read at each line). */
-export function addSecretSource(source: SecretSource): void {
+/** Registers a function that answers the secrets in force (read at each line); returns its removal. */
+export function addSecretSource(source: SecretSource): () => void {
   secretSources.push(source);
+  return () => {
+    const at = secretSources.indexOf(source);
+    if (at >= 0) secretSources.splice(at, 1);
+  };
 }
 
 /** Keeps redacting a secret that is no longer in force, such as the token of an ended login. */
@@ -90,6 +94,8 @@ function stringify(value: unknown, found: string[]): string {
   };
   noteHeld(value);
   if (typeof value === 'string') return value;
+  // Lines of figures are frequent (map zoom, positions): a finite number is its own text.
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (value instanceof Error) return errorText(value);
   try {
     const text = JSON.stringify(value, function (key, inner: unknown) {
@@ -121,10 +127,12 @@ function secretsInForce(): string[] {
 /** `text` with every secret in force (and every `extra` one) replaced by the mask. */
 export function redact(text: string, extra: string[] = []): string {
   let out = text;
-  const secrets = [...secretsInForce(), ...extra]
-    .filter((secret) => secret.length >= MIN_SECRET_LENGTH)
-    // The longer first, so a secret inside another does not leave the rest of it behind.
-    .sort((a, b) => b.length - a.length);
+  const secrets = [...secretsInForce(), ...extra].filter(
+    (secret) => secret.length >= MIN_SECRET_LENGTH && text.includes(secret),
+  );
+  if (secrets.length === 0) return out;
+  // The longer first, so a secret inside another does not leave the rest of it behind.
+  secrets.sort((a, b) => b.length - a.length);
   for (const secret of secrets) out = out.split(secret).join(MASK);
   return out;
 }

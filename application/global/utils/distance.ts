@@ -52,9 +52,17 @@ export function distance_v2(
   a: Partial<Coordinates> | null | undefined,
   b: Partial<Coordinates> | null | undefined,
 ): string {
-  const values = [a?.latitude, a?.longitude, b?.latitude, b?.longitude].map(usable);
-  if (values.some((value) => value === null)) return 'n/a';
-  const [lat1, lng1, lat2, lng2] = (values as number[]).map(radians);
+  // Plain reads rather than destructuring: the compiled destructuring walks an iterator, and this
+  // runs at every position of a followed driver.
+  const aLat = usable(a?.latitude);
+  const aLng = usable(a?.longitude);
+  const bLat = usable(b?.latitude);
+  const bLng = usable(b?.longitude);
+  if (aLat === null || aLng === null || bLat === null || bLng === null) return 'n/a';
+  const lat1 = radians(aLat);
+  const lng1 = radians(aLng);
+  const lat2 = radians(bLat);
+  const lng2 = radians(bLng);
   const h =
     Math.sin((lat2 - lat1) / 2) ** 2 +
     Math.cos(lat1) * Math.cos(lat2) * Math.sin((lng2 - lng1) / 2) ** 2;
@@ -78,7 +86,7 @@ const ZOOM_STEPS: [number, number][] = [
 /** The map zoom level that shows a route of this length (metres, or kilometres if asked). */
 export function mathDistanceZoom(length: number, inKilometres = false): number {
   const km = inKilometres ? length : length / 1000;
-  const step = ZOOM_STEPS.find(([least]) => km >= least);
+  const step = ZOOM_STEPS.find((entry) => km >= entry[0]);
   const level = (step ? step[1] : 20) - 1;
   log.info(length, km, '[缩放等级]', level);
   return level;
