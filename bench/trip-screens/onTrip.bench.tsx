@@ -2,8 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import { performance } from 'node:perf_hooks';
+import { Profiler } from 'react';
 
 import type { OperationDescriptor } from '../../application/api/types';
+import { MapView as AppMapView } from '../../application/components/map';
 import { MapView, Marker } from '../../application/platform/map';
 import { PassengerOnTripView } from '../../application/screens/travel/PassengerOnTripView';
 import { createTestContext } from '../../test/context';
@@ -37,8 +39,17 @@ const TRIP = {
   driver: { id: 'u2', profile: { name: '王师傅' } },
 };
 
-/** ms per position through the view, and the route requests it made. */
-async function viewRun(): Promise<[number, number]> {
+interface Redraws {
+  commits: number;
+  sdkMaps: number;
+  appMaps: number;
+}
+
+/**
+ * ms per position through the view, and the route requests it made. With `redraws`, the run
+ * counts instead what each position draws again (and its time is not a figure).
+ */
+async function viewRun(redraws?: Redraws): Promise<[number, number]> {
   const { $ } = createTestContext();
   $.store.account.authToken = 'token-u1';
   $.store.account.userInfo = { id: 'u1', profile: {} };
@@ -54,14 +65,31 @@ async function viewRun(): Promise<[number, number]> {
   const { travel } = $.store;
   await travel.getActiveTrips();
   runInAction(() => (travel.currentTravel = TRIP));
-  const view = render(<PassengerOnTripView />);
+  const view = render(
+    redraws ? (
+      <Profiler id="view" onRender={() => (redraws.commits += 1)}>
+        <PassengerOnTripView />
+      </Profiler>
+    ) : (
+      <PassengerOnTripView />
+    ),
+  );
   await settle();
+  const sdkDraw = redraws && jest.spyOn(MapView.prototype, 'render');
+  const appDraw = redraws && jest.spyOn(AppMapView.prototype, 'render');
+  if (redraws) redraws.commits = 0;
   routes = 0;
   const started = performance.now();
   for (let i = 1; i <= POSITIONS; i += 1) {
     await act(async () => travel.updateDriverLocation({ travel: 't1', location: at(i) }));
   }
   const perPosition = (performance.now() - started) / POSITIONS;
+  if (redraws && sdkDraw && appDraw) {
+    redraws.sdkMaps = sdkDraw.mock.calls.length;
+    redraws.appMaps = appDraw.mock.calls.length;
+    sdkDraw.mockRestore();
+    appDraw.mockRestore();
+  }
   view.unmount();
   travel.resetStore();
   return [perPosition, routes];
@@ -91,7 +119,8 @@ async function bareRun(): Promise<number> {
 test('on-trip view figures', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await viewRun();
+  const redraws: Redraws = { commits: 0, sdkMaps: 0, appMaps: 0 };
+  await viewRun(redraws);
   await bareRun();
   const views: number[] = [];
   const bares: number[] = [];
@@ -108,6 +137,11 @@ test('on-trip view figures', async () => {
   print(
     `passenger on-trip view ${ms(median(views))}, bare map moving one marker ${ms(median(bares))}: ` +
       `ratio ${ratio.toFixed(2)} (target ≤ ${TARGET}); route requests ${requests} for ${POSITIONS} positions`,
+  );
+  const each = (count: number) => (count / POSITIONS).toFixed(2);
+  print(
+    `per position: ${each(redraws.commits)} commits, ${each(redraws.sdkMaps)} draws of the ` +
+      `SDK map, ${each(redraws.appMaps)} of the app's map wrapper and the screen above it`,
   );
   expect(requests).toBe(POSITIONS);
 });

@@ -1,27 +1,16 @@
-import { render } from '@testing-library/react-native';
-import { createRef, isValidElement, type ReactElement } from 'react';
+import { act, render } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import { createRef } from 'react';
 import { Text } from 'react-native';
 import { mapDouble } from '@app/platform/map/double';
 import { MapView } from './MapView';
 import type { AMapViewProps } from './AMapView';
+import { livePoint } from './mapChildren';
+import { drawnOverlays } from '../../../test/mapOverlays';
 
 jest.mock('@app/platform/map', () => jest.requireActual('@app/platform/map/double'));
 
-interface Overlay {
-  key: string | null;
-  kind: string;
-  props: Record<string, any>;
-}
-
-function overlays(): Overlay[] {
-  const children = mapDouble.props?.children;
-  if (children === undefined) return [];
-  return (children as ReactElement[]).filter(isValidElement).map((child) => ({
-    key: child.key,
-    kind: (child.type as { name?: string }).name ?? '?',
-    props: child.props as Record<string, any>,
-  }));
-}
+const overlays = drawnOverlays;
 
 const keys = () => overlays().map((o) => o.key);
 const at = (latitude: number, longitude: number) => ({ latitude, longitude });
@@ -199,6 +188,32 @@ describe('what the map draws', () => {
     view.rerender(trip(at(31.11, 121.1), route));
     expect(byKey().get('router')!.props.coordinates).toEqual(route);
     expect(byKey().get('location')!.props).toBe(moved.get('location')!.props);
+  });
+});
+
+describe('live data', () => {
+  test('a position read as the map draws and a route list replaced in place redraw only their overlays', () => {
+    const driver = observable.box(at(31.1, 121.1));
+    const route = observable.array([at(31.1, 121.1), at(31.2, 121.2)], { deep: false });
+    const pin = livePoint(() => driver.get());
+    let callerDrawn = 0;
+    function Caller() {
+      callerDrawn += 1;
+      return <MapView currentLocation={pin} routes={route} />;
+    }
+    render(<Caller />);
+    const drawn = (key: string) => overlays().find((o) => o.key === key)?.props;
+    const sdkDrawing = mapDouble.props;
+
+    act(() => runInAction(() => driver.set(at(31.15, 121.1))));
+    expect(drawn('location')?.coordinate).toEqual(at(31.15, 121.1));
+    act(() => runInAction(() => route.replace([at(31.15, 121.1), at(31.2, 121.2)])));
+    expect(drawn('router')?.coordinates).toEqual([at(31.15, 121.1), at(31.2, 121.2)]);
+    // A position at latitude 0 (no fix) takes the pin away, as a plain one does.
+    act(() => runInAction(() => driver.set(at(0, 121.1))));
+    expect(keys()).toEqual(['router']);
+    expect(callerDrawn).toBe(1);
+    expect(mapDouble.props).toBe(sdkDrawing);
   });
 });
 

@@ -1,3 +1,4 @@
+import { Observer } from 'mobx-react';
 import type { ReactElement } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Marker, Polyline, type LatLng } from '../../platform/map';
@@ -37,6 +38,13 @@ const isCoordinate = (v: unknown): v is LatLng =>
   typeof v === 'object' &&
   isNumber((v as LatLng).latitude) &&
   isNumber((v as LatLng).longitude);
+
+/** The coordinates of a point, each read once, or null when either is not a number. */
+function plainPoint(v: unknown): LatLng | null {
+  if (!v || typeof v !== 'object') return null;
+  const { latitude, longitude } = v as LatLng;
+  return isNumber(latitude) && isNumber(longitude) ? { latitude, longitude } : null;
+}
 
 /** A line is drawn only when it is a list and every point in it has numeric coordinates. */
 export function isDrawableLine(points: unknown): points is readonly LatLng[] {
@@ -95,8 +103,49 @@ export class MapOverlayMemo {
   }
 }
 
+/**
+ * A point whose coordinates are looked up each time they are read. Handed to the map as
+ * `currentLocation`, it lets the pin, not the map's caller, read (and observe) a moving position,
+ * so that a new position redraws the pin alone.
+ */
+export function livePoint(source: () => Partial<LatLng> | null | undefined): LatLng {
+  return {
+    get latitude() {
+      return source()?.latitude as number;
+    },
+    get longitude() {
+      return source()?.longitude as number;
+    },
+  };
+}
+
 const plainLine = (points: readonly LatLng[]) =>
   points.map((p) => ({ latitude: p.latitude, longitude: p.longitude }));
+
+const PIN_OFFSET = { x: 23, y: -26 };
+
+/** The avatar pin at the point as it reads now (a plain copy); none while its latitude is 0. */
+function drawPin(location: unknown, pin: ReactElement) {
+  const point = plainPoint(location);
+  if (!point || point.latitude === 0) return null;
+  return (
+    <Marker
+      testID="map-current-location"
+      clickDisabled
+      coordinate={point}
+      zIndex={999}
+      centerOffset={PIN_OFFSET}
+    >
+      {pin}
+    </Marker>
+  );
+}
+
+/** The route line through a plain copy of the points, drawn only when every point is numeric. */
+function drawRoute(points: readonly LatLng[], color: string) {
+  if (!isDrawableLine(points)) return null;
+  return <Polyline width={8} color={color} coordinates={plainLine(points)} />;
+}
 
 /**
  * The overlays the map draws for these properties, in drawing order; never the caller's children.
@@ -156,7 +205,10 @@ export function buildMapChildren(
     });
   }
 
-  if (isCoordinate(currentLocation) && currentLocation.latitude !== 0) {
+  // The pin and the route line are drawn each by an observer of its own that reads its point or
+  // list as it draws: a point that moves (`livePoint`) or a list whose points are replaced redraws
+  // that one overlay, not the map view around it nor the screen that handed it over.
+  if (currentLocation && typeof currentLocation === 'object') {
     // The picture stays while the position moves: only the marker around it is new.
     const pictures = [locationImage, floatImage];
     const pin = memo.element('location-pin', pictures, () => (
@@ -168,32 +220,21 @@ export function buildMapChildren(
         {floatImage ? <Image source={floatImage} style={styles.badge} /> : null}
       </View>
     ));
+    const now = plainPoint(currentLocation);
     children.push(
-      memo.element(
-        'location',
-        [currentLocation.latitude, currentLocation.longitude, ...pictures],
-        () => (
-          <Marker
-            key="location"
-            testID="map-current-location"
-            clickDisabled
-            coordinate={currentLocation}
-            zIndex={999}
-            centerOffset={{ x: 23, y: -26 }}
-          >
-            {pin}
-          </Marker>
-        ),
-      ),
+      memo.element('location', [now?.latitude, now?.longitude, ...pictures], () => (
+        <Observer key="location">{() => drawPin(currentLocation, pin)}</Observer>
+      )),
     );
   }
 
-  if (props.routes && isDrawableLine(props.routes)) {
+  const routes = props.routes;
+  if (Array.isArray(routes)) {
     const color = props.routeColor || DEFAULT_ROUTE_COLOR;
-    const coordinates = plainLine(props.routes);
+    const now = isDrawableLine(routes) ? plainLine(routes) : null;
     children.push(
-      memo.element('router', [color, coordinates], () => (
-        <Polyline key="router" width={8} color={color} coordinates={coordinates} />
+      memo.element('router', [color, now], () => (
+        <Observer key="router">{() => drawRoute(routes, color)}</Observer>
       )),
     );
   }

@@ -1,4 +1,11 @@
-import { actionBound, autorun, makeObservable, observableRef, type IReactionDisposer } from 'mobx';
+import {
+  actionBound,
+  autorun,
+  makeObservable,
+  observableShallow,
+  type IObservableArray,
+  type IReactionDisposer,
+} from 'mobx';
 import { ApiServices } from '../../api';
 import { beginLoad, supersede } from '../../global/latest';
 import { log } from '../../global/log';
@@ -49,14 +56,19 @@ export function spanRegion(a: Coords, b: Coords): CameraRegion {
  * latest request is drawn.
  */
 export abstract class TripRouteModel {
-  activeRoutes: Coords[] = [];
+  /**
+   * The route drawn, one list for the model's life whose points are replaced: the route line
+   * reads them as it draws, so a new route redraws that line and not the screen that hands it
+   * over.
+   */
+  readonly activeRoutes: Coords[] = [];
   private disposer: IReactionDisposer | null = null;
 
   constructor(
     private readonly map: () => MapHandle | null,
     private readonly tag: string,
   ) {
-    makeObservable(this, { activeRoutes: observableRef, setRoutes: actionBound });
+    makeObservable(this, { activeRoutes: observableShallow, setRoutes: actionBound });
   }
 
   /** Reads the observed state and calls `show` for the span to draw, or nothing. */
@@ -101,6 +113,6 @@ export abstract class TripRouteModel {
   }
 
   setRoutes(route: Coords[]): void {
-    this.activeRoutes = route;
+    (this.activeRoutes as IObservableArray<Coords>).replace(route);
   }
 }

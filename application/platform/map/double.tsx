@@ -10,8 +10,8 @@ import type {
 } from './types';
 
 /**
- * The map layer's test double. It draws nothing of a map; it records what the app handed to it
- * and lets a test report a camera at rest. Use with
+ * The map layer's test double. It draws nothing of a map but its overlays, records what the app
+ * handed to it and lets a test report a camera at rest. Use with
  * `jest.mock('@app/platform/map', () => jest.requireActual('@app/platform/map/double'))`.
  */
 export const mapDouble = {
@@ -58,7 +58,9 @@ class DoubleMapView extends Component<MapViewProps> implements MapViewHandle {
 
   render() {
     mapDouble.props = this.props;
-    return <View testID={this.props.testID ?? 'map-double'} />;
+    // Overlays are drawn as a device map draws its markers, so those that follow live data of
+    // their own mount and redraw here too.
+    return <View testID={this.props.testID ?? 'map-double'}>{this.props.children}</View>;
   }
 }
 

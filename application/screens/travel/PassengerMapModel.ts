@@ -1,3 +1,4 @@
+import { livePoint } from '../../components/map/mapChildren';
 import { TripRouteModel, isCoords, type MapHandle } from '../../components/map/tripRoute';
 import type { AppStore } from '../../global/AppStore';
 import type { Coords } from '../../global/socket';
@@ -20,6 +21,14 @@ export class PassengerMapModel extends TripRouteModel {
   ) {
     super(map, '[行程][路线]');
   }
+
+  /** The driver's pin: the driver's last position for this trip, else the trip's start. */
+  readonly pin = livePoint(() => {
+    const trip = this.travel.currentTravel;
+    const position = trip?.id ? this.travel.driversLocation[trip.id] : undefined;
+    const located = (position as { location?: Coords } | undefined)?.location;
+    return located ?? trip?.from?.location;
+  });
 
   protected track(): void {
     const trip = this.travel.currentTravel;

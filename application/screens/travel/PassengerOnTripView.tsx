@@ -87,8 +87,8 @@ const Broadcast = memo(function Broadcast({ color }: { color: string }) {
 });
 
 /**
- * The map of the trip: the only part that a driver position or a route draws again, so the panel
- * below stays as it is while the driver moves.
+ * The map of the trip. The driver's pin and the route are handed over unread, so that a driver
+ * position or a route redraws only the pin or the line, neither the map nor the panel below.
  */
 const OnTripMap = observer(function OnTripMap({
   model,
@@ -99,9 +99,6 @@ const OnTripMap = observer(function OnTripMap({
 }) {
   const { travel, app } = useStores();
   const trip = travel.currentTravel;
-  const id = read.textOrNumber(trip.id);
-  const driverAt = (travel.driversLocation[id] as { location?: { latitude: number } } | undefined)
-    ?.location as { latitude: number; longitude: number } | undefined;
   return (
     <MapView
       ref={map}
@@ -110,7 +107,7 @@ const OnTripMap = observer(function OnTripMap({
       destination={trip.destination as MapPlace | undefined}
       routes={model.activeRoutes}
       routeColor={app.theme.deepButtonColor}
-      currentLocation={driverAt ?? trip.from?.location}
+      currentLocation={model.pin}
       locationImage={$.method.utils.getHeaderPicUrl(trip.driver?.profile?.avatar)}
       showsUserLocation
       locationEnabled

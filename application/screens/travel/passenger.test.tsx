@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Children, isValidElement, type ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { takeLogs } from '../../../test/console';
+import { drawnOverlay } from '../../../test/mapOverlays';
 import { hold, travelService } from '../../../test/travelService';
 import { toastShort } from '../../global/toast';
 import { mapDouble } from '../../platform/map/double';
@@ -66,10 +66,7 @@ const setTrip = (record: TravelRecord) =>
   act(() => runInAction(() => (service.travel.currentTravel = record)));
 const settle = () => act(async () => {});
 /** The map's overlay under `key` ("router" for the route line, "location" for the avatar pin). */
-const overlay = (key: string) =>
-  Children.toArray(mapDouble.props?.children as ReactNode).find(
-    (child) => isValidElement(child) && String(child.key).includes(key),
-  ) as { props: Record<string, any> } | undefined;
+const overlay = drawnOverlay;
 const routeLine = () => overlay('router')?.props.coordinates;
 
 describe('the passenger trip screen', () => {
