@@ -1,14 +1,30 @@
 import dayjs from 'dayjs';
-import { read } from '../shape';
+import { kindOf, read } from '../shape';
+
+export interface DepartureForm {
+  /** Today's date, for the "(今天)" mark. */
+  now?: Date;
+  /** The blank most views end the time with; the trip summary card ends at the minutes. */
+  trailingBlank?: boolean;
+  /**
+   * A trip without a departure: an empty text, or (the default) the instant 0, which the views
+   * that always receive one show for a record that lacks it.
+   */
+  emptyWhenMissing?: boolean;
+}
 
 /**
- * A trip's departure (unix seconds) as every trip card and view shows it, in local time:
+ * A trip's departure (unix seconds) as the trip cards and views show it, in local time:
  * "YYYY-MM-DD", "(今天)" when it falls on today, then " , HH:mm " with a trailing blank.
  */
-export function departureText(schedule: unknown, now: Date = new Date()): string {
+export function departureText(
+  schedule: unknown,
+  { now = new Date(), trailingBlank = true, emptyWhenMissing = false }: DepartureForm = {},
+): string {
+  if (emptyWhenMissing && kindOf(schedule) !== 'number') return '';
   const at = dayjs(read.number(schedule) * 1000);
   const today = at.isSame(dayjs(now), 'day') ? '(今天)' : '';
-  return `${at.format('YYYY-MM-DD')}${today} , ${at.format('HH:mm')} `;
+  return `${at.format('YYYY-MM-DD')}${today} , ${at.format('HH:mm')}${trailingBlank ? ' ' : ''}`;
 }
 
 /**

@@ -37,5 +37,5 @@ export const statusOf = (record: { status?: unknown } | undefined, fallback: num
 
 /** The departure as the cards write it; empty for a record without one. */
 export function timeText(schedule: unknown): string {
-  return typeof schedule === 'number' && Number.isFinite(schedule) ? departureText(schedule) : '';
+  return departureText(schedule, { emptyWhenMissing: true });
 }

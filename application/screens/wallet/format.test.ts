@@ -41,8 +41,8 @@ describe('wallet formats', () => {
   test('a departure today is marked, another day is not', () => {
     const now = new Date('2026-06-01T12:00:00');
     const at = (text: string) => new Date(text).getTime() / 1000;
-    expect(departureText(at('2026-06-01T08:05:00'), now)).toBe('2026-06-01(今天) , 08:05 ');
-    expect(departureText(at('2026-06-02T21:07:00'), now)).toBe('2026-06-02 , 21:07 ');
+    expect(departureText(at('2026-06-01T08:05:00'), { now })).toBe('2026-06-01(今天) , 08:05 ');
+    expect(departureText(at('2026-06-02T21:07:00'), { now })).toBe('2026-06-02 , 21:07 ');
   });
 
   test.each([

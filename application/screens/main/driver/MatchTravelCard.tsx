@@ -4,9 +4,9 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStores } from '../../../global/inject';
 import { log } from '../../../global/log';
 import { navigateTo } from '../../../global/navigate';
+import { departureText, maskMobile } from '../../../global/utils/tripText';
 import { addressHelper } from '../../../store/place';
 import type { TravelMatch, TravelRecord } from '../../../store/TravelStore';
-import { departureText, maskedMobile } from '../parts/format';
 import { Ring } from '../parts/Ring';
 
 const NBSP = '\u00a0';
@@ -85,7 +85,7 @@ export const MatchTravelCard = observer(function MatchTravelCard({
             style={styles.avatar}
           />
         </TouchableOpacity>
-        <Text style={styles.mobile}>{maskedMobile(passenger?.mobile)}</Text>
+        <Text style={styles.mobile}>{maskMobile(passenger?.mobile)}</Text>
         <TouchableOpacity
           style={[
             styles.action,
@@ -102,8 +102,9 @@ export const MatchTravelCard = observer(function MatchTravelCard({
       <View style={styles.hairline} />
       <View style={styles.line}>
         <Ionicons name="time-outline" size={13} color={theme.baseGray} style={styles.icon} />
-        <Text style={[styles.time, { color: theme.baseBlack }]}>
-          {`${departureText(data.schedule)} `}
+        <Text style={[styles.time, { color: theme.baseBlack }]} testID="match-card-time">
+          {/* The blank after the time stands without one too, before the rate's own. */}
+          {`${departureText(data.schedule, { trailingBlank: false, emptyWhenMissing: true })} `}
           {rate}
         </Text>
         {data.float === true ? (

@@ -4,9 +4,9 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStores } from '../../../global/inject';
 import { log } from '../../../global/log';
 import { navigateTo } from '../../../global/navigate';
+import { departureText } from '../../../global/utils/tripText';
 import type { TravelRecord } from '../../../store/TravelStore';
 import { statusLabel } from '../../../store/travelStatus';
-import { departureText } from '../parts/format';
 import { Ring } from '../parts/Ring';
 
 export type CardRole = 'Passenger' | 'Driver';
@@ -58,7 +58,9 @@ export const TravelCard = observer(function TravelCard({
         </View>
         <View style={styles.line}>
           <Ionicons name="time-outline" size={13} color="#999" style={styles.icon} />
-          <Text style={styles.grey}>{departureText(data.schedule)}</Text>
+          <Text style={styles.grey} testID="travel-card-time">
+            {departureText(data.schedule, { trailingBlank: false, emptyWhenMissing: true })}
+          </Text>
         </View>
         <View style={styles.line}>
           <Ring style={styles.icon} />

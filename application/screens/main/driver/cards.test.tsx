@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configure } from 'mobx';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { createTestContext } from '../../../../test/context';
-import { departureText, maskedMobile } from '../parts/format';
 import { MatchTravelCard, distanceText } from './MatchTravelCard';
 import { TravelCard } from './TravelCard';
 
@@ -25,26 +25,36 @@ const trip = (status: number | undefined) => ({
   from: { name: '深圳北站' },
   destination: { name: '深圳湾公园' },
 });
+/** A text element's whole text, blanks kept. */
+const textOf = (node: ReactTestInstance): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 const pillColour = () =>
   StyleSheet.flatten(screen.getByTestId('travel-card-pill').props.style).backgroundColor;
 
-describe('the departure text and the masked number', () => {
-  test('today is marked, 24-hour time', () => {
-    const at = new Date(2025, 0, 15, 7, 5);
-    expect(departureText(at.getTime() / 1000, new Date(2025, 0, 15, 23, 0))).toBe(
-      '2025-01-15(今天) , 07:05',
-    );
-    expect(departureText(at.getTime() / 1000, new Date(2025, 0, 16, 0, 1))).toBe(
-      '2025-01-15 , 07:05',
-    );
-    expect(departureText(undefined)).toBe('');
-  });
+describe('the departure on both cards', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 0, 15, 12, 0) }));
+  afterEach(() => jest.useRealTimers());
+  const today = new Date(2025, 0, 15, 7, 5).getTime() / 1000;
+  const tomorrow = new Date(2025, 0, 16, 21, 40).getTime() / 1000;
 
+  // The summary card ends at the minutes; the matched card's time is followed by a blank, which
+  // stands even without a time, before the rate's own blank.
   test.each([
-    ['13800000002', '138****0002'],
-    ['1380000', '138****'],
-    [undefined, ''],
-  ])('%p shows %p', (mobile, text) => expect(maskedMobile(mobile)).toBe(text));
+    ['summary', today, '2025-01-15(今天) , 07:05'],
+    ['summary', tomorrow, '2025-01-16 , 21:40'],
+    ['summary', undefined, ''],
+    ['matched', today, '2025-01-15(今天) , 07:05  60%顺路'],
+    ['matched', tomorrow, '2025-01-16 , 21:40  60%顺路'],
+    ['matched', undefined, '  60%顺路'],
+  ] as const)('the %s card at %p reads %p', (card, schedule, text) => {
+    if (card === 'summary') {
+      render(<TravelCard data={{ ...trip(1), schedule }} index={0} role="Driver" />);
+      expect(textOf(screen.getByTestId('travel-card-time'))).toBe(text);
+    } else {
+      render(<MatchTravelCard data={{ id: 'm1', schedule, matchRate: 60 }} index={0} />);
+      expect(textOf(screen.getByTestId('match-card-time'))).toBe(text);
+    }
+  });
 });
 
 describe('the trip card by status', () => {
