@@ -204,6 +204,20 @@ describe('the friend sync', () => {
     expect(circle.version).toBe(6);
   });
 
+  test('a sync that changes nothing keeps the lists, so nothing that shows them redraws', async () => {
+    query.mockResolvedValueOnce(sync([row('a', { isDriver: true })], 7, [{ id: 'r1' }]));
+    await circle.getFriends();
+    const held = [circle.allFriends, circle.friends, circle.driverFriends, circle.requestors];
+    query.mockResolvedValueOnce(sync([], 7, [{ id: 'r1' }]));
+    await circle.getFriends();
+    const lists = [circle.allFriends, circle.friends, circle.driverFriends, circle.requestors];
+    lists.forEach((list, i) => expect(list).toBe(held[i]));
+    // A changed request list is taken.
+    query.mockResolvedValueOnce(sync([], 7, [{ id: 'r1' }, { id: 'r2' }]));
+    await circle.getFriends();
+    expect(circle.requestors).toEqual([{ id: 'r1' }, { id: 'r2' }]);
+  });
+
   test('a friend list goes to the chat user cache as the server sent it', async () => {
     const { ChatUserStore } = jest.requireActual('./chat/ChatUserStore');
     const setUserInfos = jest.spyOn(ChatUserStore, 'setUserInfos').mockResolvedValue([]);

@@ -163,7 +163,7 @@ export class CircleStore extends CircleGroupStore {
       const social = read.record(answer?.data?.social) ?? {};
       const lookup = read.record(answer?.data?.lookup) ?? {};
       const rows = Array.isArray(social.friend) ? social.friend : [];
-      this.requestors = read.records<Requestor>(social.request);
+      this.keepRequestors(read.records<Requestor>(social.request));
       this.version = listVersion(read.record(lookup.versionCode)?.value);
       let entries: FriendEntry[] = [];
       if (rows.length > 0) {
@@ -173,9 +173,12 @@ export class CircleStore extends CircleGroupStore {
           .map((row) => toFriendEntry(row, userId))
           .filter((entry): entry is FriendEntry => entry !== null);
       }
-      this.allFriends = mergeFriends(this.allFriends, entries);
-      this.friends = this.allFriends.filter((entry) => entry.status === FRIEND);
-      this.driverFriends = this.friends.filter((entry) => entry.isDriver);
+      // A sync that changed no row leaves the lists as they are, so no list redraws for it.
+      if (entries.length > 0) {
+        this.allFriends = mergeFriends(this.allFriends, entries);
+        this.friends = this.allFriends.filter((entry) => entry.status === FRIEND);
+        this.driverFriends = this.friends.filter((entry) => entry.isDriver);
+      }
     } catch (error) {
       // The next sync then asks for the whole list.
       if (fresh()) this.version = 0;
@@ -183,6 +186,14 @@ export class CircleStore extends CircleGroupStore {
     } finally {
       if (fresh()) this.loading = false;
     }
+  }
+
+  /** The pending requests; the same requests again keep the held list, which then draws nothing. */
+  private keepRequestors(requests: Requestor[]): void {
+    const same =
+      requests.length === this.requestors.length &&
+      requests.every((row, i) => JSON.stringify(row) === JSON.stringify(this.requestors[i]));
+    if (!same) this.requestors = requests;
   }
 
   /** {isFriend, friendStatus} of a user: a friend only at status 0; -3 when the user blocked them. */
@@ -377,7 +388,7 @@ export class CircleStore extends CircleGroupStore {
     try {
       const answer = await $.method.session.query(ApiServices.social.getRequest());
       if (!fresh()) return;
-      this.requestors = read.records<Requestor>(answer?.data?.social?.request);
+      this.keepRequestors(read.records<Requestor>(answer?.data?.social?.request));
     } catch (error) {
       if (fresh()) this.requestors = [];
       log.warn('[好友][请求列表]', error);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configure } from 'mobx';
+import { StrictMode } from 'react';
 import { createTestContext } from '../../../../test/context';
 import { CircleSelectScreen } from './CircleSelectScreen';
 import { FriendPicker } from './FriendPicker';
@@ -36,18 +37,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function open(given: Record<string, unknown>) {
+async function open(given: Record<string, unknown>, strict = false) {
   params = { ...given };
   const navigation = {
     goBack,
     setParams: (next: Record<string, unknown>) => Object.assign(params, next),
   };
-  render(
+  const picker = (
     <CircleSelectScreen
       navigation={navigation as never}
       route={{ key: 's', name: 'CircleSelect', params } as never}
-    />,
+    />
   );
+  render(strict ? <StrictMode>{picker}</StrictMode> : picker);
   await act(async () => {});
 }
 
@@ -92,6 +94,17 @@ describe('the friend picker', () => {
     expect(screen.getByTestId('friend-row-u6').props.accessibilityState).toEqual({ checked: true });
     act(() => (params.rightPress as () => void)());
     expect(callback).toHaveBeenCalledWith(['u6', 'u2']);
+  });
+
+  // A drawing set aside and begun again (here StrictMode's second drawing and second effect)
+  // must not reload again: each answer's update would set the next drawing aside in turn.
+  test('one reload per opening, however often the opening is drawn', async () => {
+    const callback = jest.fn();
+    await open({ selected: ['u3'], callback }, true);
+    expect(ctx.$.method.session.query).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('friend-counter').props.children).toEqual([1, '/', 5]);
+    act(() => (params.rightPress as () => void)());
+    expect(callback).toHaveBeenCalledWith(['u3']);
   });
 
   test('before the list has loaded "完成" does nothing and the limit reads 5', () => {

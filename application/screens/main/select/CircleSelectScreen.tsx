@@ -1,7 +1,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -12,9 +12,12 @@ import {
   TouchableOpacity,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
 } from 'react-native';
 import { useStores } from '../../../global/inject';
-import type { FriendEntry } from '../../../store/CircleStore';
+import type { CircleStore, FriendEntry } from '../../../store/CircleStore';
 import { FriendPicker, LIST_TOP, ROW_HEIGHT, SEARCH_BAR_HEIGHT } from './FriendPicker';
 import { FriendSelectRow } from './FriendSelectRow';
 import { FriendSelectSearchBar } from './FriendSelectSearchBar';
@@ -23,6 +26,33 @@ const H = Dimensions.get('window').height;
 const BAR_ALLOWANCE = H === 812 ? 78 : 56;
 
 type Navigation = StackNavigationProp<ParamListBase>;
+
+const keyOf = (row: FriendEntry) => row.id;
+const rowLayout = (_data: unknown, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: LIST_TOP + ROW_HEIGHT * index,
+  index,
+});
+
+/**
+ * The pull to refresh, which alone redraws while the friends reload. The list hands it its own
+ * props (and on Android the list itself as its child), which it passes on.
+ */
+const FriendsRefresh = observer(function FriendsRefresh({
+  circle,
+  color,
+  ...props
+}: { circle: CircleStore; color: string } & Partial<RefreshControlProps>) {
+  return (
+    <RefreshControl
+      {...props}
+      refreshing={circle.loading}
+      onRefresh={() => void circle.getFriends()}
+      colors={[color]}
+      tintColor={color}
+    />
+  );
+});
 
 export interface SelectParams {
   selected?: string[];
@@ -43,14 +73,18 @@ export const CircleSelectScreen = observer(function CircleSelectScreen({
   const { app, circle } = useStores();
   const params = (route.params ?? {}) as SelectParams;
   const [picker] = useState(() => new FriendPicker(circle, params.showOnlyDriver === true));
-  // The reload starts while the screen is first drawn, not after.
-  const [loaded] = useState(() => circle.getFriends());
+  // One reload per opening. Not started while drawing: a drawing the renderer sets aside and
+  // starts again (as it does when an update comes in meanwhile) would start another, and each
+  // answer's update would set the next drawing aside in turn.
+  const reload = useRef<Promise<void> | null>(null);
   const [areaHeight, setAreaHeight] = useState(H);
   const list = useRef<FlatList<FriendEntry>>(null);
   const letterHeight = areaHeight - BAR_ALLOWANCE - 70;
 
   useEffect(() => {
     let alive = true;
+    reload.current ??= circle.getFriends();
+    const loaded = reload.current;
     (async () => {
       await loaded;
       if (!alive) return;
@@ -76,6 +110,34 @@ export const CircleSelectScreen = observer(function CircleSelectScreen({
     ),
     [picker, theme, onPress],
   );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      picker.onListScroll(event.nativeEvent.contentOffset.y),
+    [picker],
+  );
+  // The list's props stay the same objects from one drawing of the screen to the next, so a
+  // change the list does not show (the reload's spinner, the parameters set after it) leaves
+  // the list and its rows undrawn.
+  const empty = picker.currentFriendList.length === 0;
+  const footer = useMemo(
+    () =>
+      empty ? (
+        <View style={styles.empty} testID="friend-empty">
+          <Image
+            source={require('../../../resources/images/friend-empty-state.png')}
+            style={styles.emptyPicture}
+          />
+          <Text style={styles.emptyText}>{app.strings.no_friend}</Text>
+        </View>
+      ) : (
+        <View style={styles.tail} />
+      ),
+    [empty, app.strings.no_friend],
+  );
+  const refreshControl = useMemo(
+    () => <FriendsRefresh circle={circle} color={theme.baseColor} />,
+    [circle, theme.baseColor],
+  );
   const rows = picker.rows;
   const letters = picker.correctLetters;
 
@@ -95,36 +157,13 @@ export const CircleSelectScreen = observer(function CircleSelectScreen({
       <FlatList
         ref={list}
         data={rows}
-        keyExtractor={(row) => row.id}
-        getItemLayout={(_data, index) => ({
-          length: ROW_HEIGHT,
-          offset: LIST_TOP + ROW_HEIGHT * index,
-          index,
-        })}
+        keyExtractor={keyOf}
+        getItemLayout={rowLayout}
         renderItem={renderItem}
-        ListFooterComponent={
-          picker.currentFriendList.length === 0 ? (
-            <View style={styles.empty} testID="friend-empty">
-              <Image
-                source={require('../../../resources/images/friend-empty-state.png')}
-                style={styles.emptyPicture}
-              />
-              <Text style={styles.emptyText}>{app.strings.no_friend}</Text>
-            </View>
-          ) : (
-            <View style={styles.tail} />
-          )
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={circle.loading}
-            onRefresh={() => void circle.getFriends()}
-            colors={[theme.baseColor]}
-            tintColor={theme.baseColor}
-          />
-        }
+        ListFooterComponent={footer}
+        refreshControl={refreshControl}
         scrollEventThrottle={100}
-        onScroll={(event) => picker.onListScroll(event.nativeEvent.contentOffset.y)}
+        onScroll={onScroll}
         onScrollEndDrag={picker.onScrollEnd}
         initialNumToRender={10}
         windowSize={7}

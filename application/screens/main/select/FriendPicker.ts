@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, type ObservableSet } from 'mobx';
+import { makeAutoObservable, observable, observableRef, type ObservableSet } from 'mobx';
 import type { CircleStore, FriendEntry } from '../../../store/CircleStore';
 
 export const ROW_HEIGHT = 94;
@@ -25,7 +25,8 @@ export class FriendPicker {
   ) {
     makeAutoObservable<FriendPicker, 'circle' | 'showOnlyDriver'>(
       this,
-      { circle: false, showOnlyDriver: false, checked: false },
+      // The checked rows are the store's records, held by reference and never copied.
+      { circle: false, showOnlyDriver: false, checked: false, checkFriend: observableRef },
       { autoBind: true },
     );
   }
