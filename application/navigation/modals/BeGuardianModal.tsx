@@ -20,6 +20,7 @@ import { read } from '../../global/shape';
 import type { GuardStore } from '../../store/GuardStore';
 import { GuardPicture } from '../../screens/guard/GuardPicture';
 import { maskMobile } from '../../screens/guard/format';
+import { surfaces } from '../../components/common/surfaces';
 
 const { width: W } = Dimensions.get('window');
 
@@ -192,12 +193,7 @@ export const BeGuardianModal = observer(function BeGuardianModal() {
 });
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(57, 56, 67, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backdrop: surfaces.backdrop,
   panel: {
     width: W - 30,
     backgroundColor: '#fff',

@@ -11,6 +11,7 @@ import { LayoutBox } from './LayoutBox';
 import { OrderOverlay } from './OrderOverlay';
 import { TripPager } from './TripPager';
 import { TabContainer, TabItem } from './widgets';
+import { surfaces } from '../../components/common/surfaces';
 
 const { width: W, height: H } = Dimensions.get('window');
 
@@ -85,16 +86,7 @@ export const MainScreen = observer(function MainScreen({
 });
 
 const styles = StyleSheet.create({
-  // Filling the card without sizing it: in the browser a card grows with its content, and a
-  // list sized by its content would draw every row.
-  screen: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: '#f4f4f4',
-  },
+  screen: surfaces.screenInCard,
   veil: {
     position: 'absolute',
     top: 0,

@@ -21,6 +21,7 @@ import { departureText, yuanText } from './format';
 import { MatchDriverItem } from './MatchDriverItem';
 import { END_RING, FeeBadge, PlaceRow, Pill, START_RING } from './parts';
 import { useDots } from './useDots';
+import { surfaces } from '../../components/common/surfaces';
 
 export const FEE_PRESETS = [5, 10, 15, 20] as const;
 
@@ -345,12 +346,7 @@ const styles = StyleSheet.create({
   chipOff: { borderColor: '#ccc' },
   chipTextOn: { color: '#fff', fontSize: 14 },
   chipTextOff: { color: '#999', fontSize: 14 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(57, 56, 67, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backdrop: surfaces.backdrop,
   dialog: { width: '90%', padding: 20, borderRadius: 8, backgroundColor: '#fff' },
   close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
   dialogTitle: { fontSize: 17, fontWeight: '600', color: '#333', textAlign: 'center' },

@@ -4,6 +4,7 @@ import { Icons } from '../../../components/kit/icons';
 import { Resources } from '../../../components/resources';
 import { useStores } from '../../../global/inject';
 import type { GuardStore } from '../../../store/GuardStore';
+import { surfaces } from '../../../components/common/surfaces';
 
 const { width: W } = Dimensions.get('window');
 const PACKET_WIDTH = W - 100;
@@ -46,12 +47,7 @@ export const RedPacketResultModal = observer(function RedPacketResultModal({
 });
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(57, 56, 67, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backdrop: surfaces.backdrop,
   packet: { width: PACKET_WIDTH, height: PACKET_WIDTH * 1.3 },
   picture: { width: PACKET_WIDTH, height: PACKET_WIDTH * 1.3 },
   // Below the clasp, in the plain part of the packet.

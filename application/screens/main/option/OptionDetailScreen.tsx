@@ -34,6 +34,7 @@ import {
   isReady,
   roleOf,
 } from './optionRules';
+import { surfaces } from '../../../components/common/surfaces';
 
 type Navigation = StackNavigationProp<ParamListBase>;
 const TOO_CLOSE = '起点和终点距离太近了';
@@ -565,16 +566,7 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
-  // Filling the card without sizing it: in the browser a card grows with its content, and a
-  // list sized by its content would draw every row.
-  screen: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: '#f4f4f4',
-  },
+  screen: surfaces.screenInCard,
   scroll: { paddingBottom: 24 },
   card: {
     marginHorizontal: 10,

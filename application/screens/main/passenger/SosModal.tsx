@@ -3,6 +3,7 @@ import { Image, Linking, Modal, StyleSheet, Text, TouchableOpacity, View } from 
 import { Resources } from '../../../components/resources';
 import { useStores } from '../../../global/inject';
 import { log } from '../../../global/log';
+import { surfaces } from '../../../components/common/surfaces';
 
 const noop = () => {};
 
@@ -51,12 +52,7 @@ export const SosModal = observer(function SosModal({
 });
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(57, 56, 67, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  backdrop: surfaces.backdrop,
   column: { width: 290, alignItems: 'center' },
   picture: { width: 150, height: 112, zIndex: 1, marginBottom: -40 },
   strip: {

@@ -21,6 +21,7 @@ import type { CircleStore, FriendEntry } from '../../../store/CircleStore';
 import { FriendPicker, LIST_TOP, ROW_HEIGHT, SEARCH_BAR_HEIGHT } from './FriendPicker';
 import { FriendSelectRow } from './FriendSelectRow';
 import { FriendSelectSearchBar } from './FriendSelectSearchBar';
+import { surfaces } from '../../../components/common/surfaces';
 
 const H = Dimensions.get('window').height;
 const BAR_ALLOWANCE = H === 812 ? 78 : 56;
@@ -203,16 +204,7 @@ export const CircleSelectScreen = observer(function CircleSelectScreen({
 });
 
 const styles = StyleSheet.create({
-  // Filling the card without sizing it: in the browser a card grows with its content, and a
-  // list sized by its content would draw every row.
-  screen: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: '#f4f4f4',
-  },
+  screen: surfaces.screenInCard,
   empty: { alignItems: 'center', paddingTop: 60 },
   emptyPicture: { width: 180, height: 150, resizeMode: 'contain' },
   emptyText: { marginTop: 10, fontSize: 14, color: '#aaa' },
