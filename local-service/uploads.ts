@@ -57,6 +57,21 @@ export function handleFile(
   data: DataStore,
   encodedKey: string,
 ): void {
+  serveStoredFile(
+    req,
+    res,
+    encodedKey,
+    (key) => data.files.get(key) ?? data.files.get(key.replace(/!mini$/, '')),
+  );
+}
+
+/** Answers a GET or HEAD for the file stored under the (URL-encoded) key, or a 404. */
+export function serveStoredFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  encodedKey: string,
+  find: (key: string) => { contentType: string; bytes: Buffer } | undefined,
+): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'files are read');
   let key: string;
   try {
@@ -64,7 +79,7 @@ export function handleFile(
   } catch {
     throw new HttpError(400, 'bad key');
   }
-  const file = data.files.get(key) ?? data.files.get(key.replace(/!mini$/, ''));
+  const file = find(key);
   if (!file) {
     sendJson(res, 404, { error: 'no such file' });
     return;

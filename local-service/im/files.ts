@@ -5,7 +5,7 @@ import type sharpModule from 'sharp';
 
 import { HttpError, sendJson } from '../http';
 import { contentTypeFor } from '../static';
-import { readForm } from '../uploads';
+import { readForm, serveStoredFile } from '../uploads';
 import { BAD_REQUEST, type ImFailure } from './model';
 import type { ImService, Outcome } from './service';
 
@@ -82,24 +82,7 @@ export class ImFiles {
 
   /** `GET /im/files/<key>`; any query is ignored. */
   serve(req: IncomingMessage, res: ServerResponse, encodedKey: string): void {
-    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'files are read');
-    let key: string;
-    try {
-      key = decodeURIComponent(encodedKey);
-    } catch {
-      throw new HttpError(400, 'bad key');
-    }
-    const file = this.files.get(key);
-    if (!file) {
-      sendJson(res, 404, { error: 'no such file' });
-      return;
-    }
-    res.writeHead(200, {
-      'Content-Type': file.contentType,
-      'Content-Length': file.bytes.length,
-      'Cache-Control': 'no-cache',
-    });
-    res.end(req.method === 'HEAD' ? undefined : file.bytes);
+    serveStoredFile(req, res, encodedKey, (key) => this.files.get(key));
   }
 
   /** A processed copy of an uploaded picture: quality, then a cover thumbnail, in the given order. */
