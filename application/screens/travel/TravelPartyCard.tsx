@@ -48,7 +48,8 @@ export const TravelPartyCard = observer(function TravelPartyCard({
   const party = info ?? {};
   const profile = party.profile ?? {};
   const birth = read.text(profile.birth);
-  const hobbies = Array.isArray(profile.hobby) ? read.texts(profile.hobby) : null;
+  // A new account's profile holds an empty list: it has no hobbies just as one without a list.
+  const hobbies = Array.isArray(profile.hobby) ? read.texts(profile.hobby) : [];
   const profession = read.text(profile.profession);
   return (
     <View style={styles.card} testID="party-card">
@@ -84,7 +85,7 @@ export const TravelPartyCard = observer(function TravelPartyCard({
       <View style={styles.row}>
         <Text style={styles.label}>爱好</Text>
         <View style={styles.hobbies}>
-          {hobbies === null ? (
+          {hobbies.length === 0 ? (
             <Text style={styles.value}>暂无爱好</Text>
           ) : (
             hobbies.map((hobby, i) => (

@@ -117,6 +117,14 @@ describe('the party card', () => {
     expect(screen.queryByText('电话')).toBeNull();
   });
 
+  test.each([
+    ['no list', {}],
+    ['an empty list', { hobby: [] }],
+  ])('a profile with %s of hobbies shows "暂无爱好"', (_name, profile) => {
+    render(<TravelPartyCard info={{ id: 'd1', profile }} />);
+    expect(screen.getByText('暂无爱好')).toBeTruthy();
+  });
+
   test('the friend mark follows the friend list', () => {
     render(<TravelPartyCard info={driver} />);
     expect(screen.getByTestId('friend-mark-off')).toBeTruthy();
