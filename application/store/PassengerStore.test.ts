@@ -99,6 +99,11 @@ describe('Place and the address helper', () => {
       },
     ],
     [
+      'a copy of a place without id keeps its address, so a swap does not repeat the name',
+      { placeId: '', name: '龙华区', address: '龙华区, 广东省深圳市龙华区', coords: centre },
+      { address: '龙华区, 广东省深圳市龙华区', coords: centre, name: '龙华区', placeId: '' },
+    ],
+    [
       'no coordinates: the current position at the fallback',
       { id: 'x', name: '无坐标' },
       { address: '当前位置', coords: centre, name: '当前位置', placeId: 'n/a' },

@@ -112,6 +112,9 @@ export function buildPlace(record: unknown, fallback?: Partial<Coords> | null): 
   if (id !== '') {
     place.placeId = id;
     place.address = read.text(record.address);
+  } else if (isRecord(record.coords)) {
+    // A copy of a place already holds its full address; building it again would repeat the name.
+    place.address = read.text(record.address);
   } else {
     place.address = addressHelper.formatAddress(record, 'full');
   }
