@@ -93,6 +93,18 @@ describe('the passenger home page', () => {
     expect(queries.filter((q) => q === 'searchCurrentLocation')).toHaveLength(1);
   });
 
+  test('the locate button, a map marker, moves the map back to the position', async () => {
+    renderPage();
+    await act(async () => ctx.$.store.app.updateCoords(centre));
+    mapDouble.animations.length = 0;
+    const locate = screen.getByTestId('passenger-locate');
+    expect(locate.findByProps({ name: 'map-marker' })).toBeTruthy();
+    fireEvent.press(locate);
+    expect(mapDouble.animations).toEqual([
+      { target: { coordinate: centre, zoomLevel: 18 }, duration: 100 },
+    ]);
+  });
+
   test.each([0, 80, 200])(
     'the move to the fix sets the start only where it ends, its report coming after %i ms',
     async (ms) => {

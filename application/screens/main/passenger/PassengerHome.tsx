@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { reaction } from 'mobx';
@@ -302,7 +302,7 @@ export const PassengerHome = observer(function PassengerHome({
             testID="passenger-locate"
             accessibilityLabel="定位"
           >
-            <MaterialIcons name="my-location" size={20} color="#555" />
+            <FontAwesome name="map-marker" size={20} color="#555" />
           </TouchableOpacity>
         </View>
         <View style={[styles.address, { shadowColor: app.theme.addressShadow }]}>
