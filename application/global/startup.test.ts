@@ -56,8 +56,8 @@ interface SetupOptions {
   token?: string;
   initialize?: boolean;
   launchLink?: string | null;
-  /** Answer of `account.getProfile`: the user record, or a failure. */
-  profile?: object | Error;
+  /** Answer of `account.getProfile`: the user record (or one to come), or a failure. */
+  profile?: object | Error | Promise<object>;
   push?: Partial<PushService>;
   navigatorAfter?: number;
 }
@@ -84,7 +84,7 @@ function setup(options: SetupOptions = {}) {
     const operation = operationOf(descriptor);
     sent.push(operation);
     if (operation === 'profile') {
-      const profile = options.profile ?? USER;
+      const profile = await (options.profile ?? USER);
       if (profile instanceof Error) throw profile;
       return { data: { account: { mine: profile } } };
     }
@@ -472,12 +472,25 @@ describe('after login', () => {
   });
 
   test('a logout while the profile loads ends that login chain', async () => {
+    let answer!: (user: object) => void;
+    const context = chainContext({ profile: new Promise((resolve) => (answer = resolve)) });
+    context.account.authToken = 'token-u1';
+    // The chain's requests wait for a settled page; the profile is then under way.
+    await jest.advanceTimersByTimeAsync(0);
+    expect(context.sent).toEqual(['profile']);
+    context.account.authToken = '';
+    answer(USER);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(context.sent).toEqual(['profile']);
+    expect(im.instances).toHaveLength(0);
+  });
+
+  test('a login that ends before the page has settled sends nothing', async () => {
     const context = chainContext();
     context.account.authToken = 'token-u1';
     context.account.authToken = '';
     await jest.advanceTimersByTimeAsync(0);
-    expect(context.sent).toEqual(['profile']);
-    expect(im.instances).toHaveLength(0);
+    expect(context.sent).toEqual([]);
   });
 
   test('the socket is bound 500 ms after the user id and the connection are known', async () => {

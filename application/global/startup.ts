@@ -1,4 +1,5 @@
 import { autorun, reaction, untracked, type IReactionDisposer } from 'mobx';
+import { whenSettled } from '../components/common/settled';
 import { links } from '../platform/links';
 import { push, type PushMessage } from '../platform/push';
 import { splash } from '../platform/splash';
@@ -139,6 +140,10 @@ function step<T>(tag: string, work: () => T): T | undefined {
 async function runLoginChain(domain: StoreDomain, token: string): Promise<void> {
   if (!token) return;
   const { account } = domain;
+  // The loads wait for a settled page: a login restored at start-up then does not hold back the
+  // drawing of the first screen with its requests; after a sign-in the page is idle at once.
+  await new Promise<void>((resolve) => whenSettled(resolve));
+  if (account.authToken !== token) return;
   let loaded: boolean;
   try {
     loaded = (await account.getProfile()) === true;
