@@ -1,5 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
-import { parse } from 'graphql';
+import { parse, type DocumentNode } from 'graphql';
 import type { OperationDescriptor } from '../api/types';
 import { objectStorage } from '../platform/storage';
 import { holdSecrets, maskedValues } from './log';
@@ -41,14 +41,33 @@ function inertRestClient(): RestClient {
   return { Post: empty, Get: empty, Put: empty, Delete: empty, Upload: empty };
 }
 
+const DOCUMENT_CACHE_SIZE = 256;
+const documents = new Map<string, DocumentNode>();
+
+/**
+ * Each operation text is parsed once. The client keeps its work on a document (its transforms,
+ * the printed request) by the document itself, so handing it the same one again skips that too.
+ */
+function documentOf(schema: string): DocumentNode {
+  let document = documents.get(schema);
+  if (!document) {
+    document = parse(schema);
+    // The texts come from a fixed set of builders, a few with a value from a table written in;
+    // the bound only keeps a mistake from growing it without end.
+    if (documents.size >= DOCUMENT_CACHE_SIZE) documents.delete(documents.keys().next().value!);
+    documents.set(schema, document);
+  }
+  return document;
+}
+
 /** Sends one operation; a failure holds the request's secrets, so that no log line prints them. */
 async function send<T>(
   descriptor: OperationDescriptor,
-  run: (document: ReturnType<typeof parse>, variables: Record<string, unknown>) => Promise<T>,
+  run: (document: DocumentNode, variables: Record<string, unknown>) => Promise<T>,
 ): Promise<T> {
   const variables = descriptor.variables ?? {};
   try {
-    return await run(parse(descriptor.schema), variables);
+    return await run(documentOf(descriptor.schema), variables);
   } catch (error) {
     holdSecrets(error, maskedValues(variables));
     throw error;
