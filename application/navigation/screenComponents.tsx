@@ -17,10 +17,20 @@ export function registeredScreen(
   if ('component' in entry) return entry.component;
   let component = resolved.get(screen);
   if (!component) {
-    component = lazy(entry.load);
+    component = 'evaluate' in entry ? evaluatedOnDraw(entry.evaluate) : lazy(entry.load);
     resolved.set(screen, component);
   }
   return component;
+}
+
+/** A component whose module is evaluated as it is first drawn, in that drawing. */
+function evaluatedOnDraw(evaluate: () => ComponentType<any>): ComponentType<any> {
+  let Screen: ComponentType<any> | null = null;
+  function EvaluatedScreen(props: object) {
+    Screen ??= evaluate();
+    return <Screen {...props} />;
+  }
+  return EvaluatedScreen;
 }
 
 export function screenOptions(screen: string): ScreenOptions | undefined {

@@ -1,12 +1,9 @@
 import { createElement, type ComponentType } from 'react';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
-import { LoginScreen, UserProtocolScreen } from '../screens/auth';
 import { JellyTitle } from '../screens/guard/JellyTitle';
 import { WALLET_SCREEN_OPTIONS } from '../screens/wallet/screenOptions';
 import { SETTING_SCREEN_OPTIONS } from '../screens/setting/screenOptions';
-import { PickerAddressModal } from '../screens/main/address/PickerAddressModal';
-import { MainScreen } from '../screens/main/MainScreen';
 import {
   circleSelectOptions,
   mainScreenOptions,
@@ -40,6 +37,7 @@ export type ScreenOptions =
 
 export type ScreenEntry =
   | { component: ComponentType<any>; options?: ScreenOptions }
+  | { evaluate: () => ComponentType<any>; options?: ScreenOptions }
   | { load: ScreenLoader; options?: ScreenOptions };
 
 /** A screen drawn with the first frame (the first road of the app). */
@@ -48,10 +46,14 @@ export const eager = (component: ComponentType<any>, options?: ScreenOptions): S
   options,
 });
 
-/** A screen module of the first bundle, evaluated when the screen is first drawn. */
-const evaluated =
-  (component: () => ComponentType<any>): ScreenLoader =>
-  async () => ({ default: component() });
+/**
+ * A screen module of the first bundle, evaluated when the screen is first drawn: start-up does
+ * not pay for it, and its first drawing waits for no download and shows no loading page.
+ */
+const inBundle = (evaluate: () => ComponentType<any>, options?: ScreenOptions): ScreenEntry => ({
+  evaluate,
+  options,
+});
 
 /** A screen loaded when it is first opened, so that it costs nothing at start. */
 export const lazy = (load: ScreenLoader, options?: ScreenOptions): ScreenEntry => ({
@@ -66,9 +68,13 @@ export const lazy = (load: ScreenLoader, options?: ScreenOptions): ScreenEntry =
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   AnnouncementDetail: lazy(() => import('./announcement/AnnouncementDetail'), { title: '公告' }),
-  PickerAddressModal: eager(PickerAddressModal),
-  LoginScreen: eager(LoginScreen, { headerShown: false }),
-  UserProtocolScreen: eager(UserProtocolScreen, { title: '注册协议' }),
+  PickerAddressModal: inBundle(
+    () => require('../screens/main/address/PickerAddressModal').PickerAddressModal,
+  ),
+  LoginScreen: inBundle(() => require('../screens/auth').LoginScreen, { headerShown: false }),
+  UserProtocolScreen: inBundle(() => require('../screens/auth').UserProtocolScreen, {
+    title: '注册协议',
+  }),
   UserCenter: lazy(() => import('../screens/user').then((m) => ({ default: m.UserCenter })), {
     headerShown: false,
   }),
@@ -204,16 +210,15 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
     title: '附近订单',
   }),
   TravelList: lazy(() => import('../screens/travel/TravelListScreen')),
-  MainScreen: eager(MainScreen, mainScreenOptions),
-  // The rest of the home area is evaluated when first drawn; it ships in the first bundle, so
-  // opening it waits for no download.
-  MenuScreen: lazy(evaluated(() => require('../screens/main/menu/MenuScreen').MenuScreen)),
-  OptionDetailScreen: lazy(
-    evaluated(() => require('../screens/main/option/OptionDetailScreen').OptionDetailScreen),
+  // The home area ships in the first bundle and is evaluated when first drawn.
+  MainScreen: inBundle(() => require('../screens/main/MainScreen').MainScreen, mainScreenOptions),
+  MenuScreen: inBundle(() => require('../screens/main/menu/MenuScreen').MenuScreen),
+  OptionDetailScreen: inBundle(
+    () => require('../screens/main/option/OptionDetailScreen').OptionDetailScreen,
     optionDetailOptions,
   ),
-  CircleSelectScreen: lazy(
-    evaluated(() => require('../screens/main/select/CircleSelectScreen').CircleSelectScreen),
+  CircleSelectScreen: inBundle(
+    () => require('../screens/main/select/CircleSelectScreen').CircleSelectScreen,
     circleSelectOptions,
   ),
 };
