@@ -75,16 +75,28 @@ test('opening twice shares the first opening, also its failure', async () => {
 });
 
 describe('opening at start-up', () => {
-  test('a new install opens without writing; the first save creates the table', async () => {
+  test('a new install opens without waiting for its table; saves wait for it', async () => {
     const sqlite = tracedSqlite();
-    const kv = createKeyValueDatabase(sqlite.open);
+    const { exec } = await sqlite.open();
+    let created!: () => void;
+    const creation = new Promise<void>((resolve) => (created = resolve));
+    const kv = createKeyValueDatabase(async () => ({
+      ...(await sqlite.open()),
+      exec: async (sql) => {
+        await creation;
+        await exec(sql);
+      },
+    }));
     await kv.initRealm();
-    expect(sqlite.statements).toEqual(['SELECT "key",']);
     await expect(Promise.all(['account', 'app'].map((key) => kv.getItem(key)))).resolves.toEqual([
       '{}',
       '{}',
     ]);
-    await Promise.all([kv.setItem('account', '{"a":1}'), kv.setItem('app', '{"b":2}')]);
+    const saves = Promise.all([kv.setItem('account', '{"a":1}'), kv.setItem('app', '{"b":2}')]);
+    await Promise.resolve();
+    expect(sqlite.statements).toEqual(['SELECT "key",']);
+    created();
+    await saves;
     expect(sqlite.statements.filter((sql) => sql.startsWith('CREATE'))).toHaveLength(1);
     await expect(kv.getItem('account')).resolves.toBe('{"a":1}');
     // A later start finds the rows.

@@ -29,8 +29,8 @@ export function createKeyValueDatabase(open: () => Promise<SqlConnection>): KeyV
   // read from the table again.
   let opened = new Map<string, string | null>();
   const served = new Set<string>();
-  // A new install has no table: creating it is a write, left to the first save so that the
-  // first screen does not wait for it.
+  // A new install has no table: creating it is a write, which the opening starts but does not
+  // wait for, so that the first screen does not wait for it; a save waits for it.
   let tableExists = false;
   let creating: Promise<void> | null = null;
   const ready = () => {
@@ -64,6 +64,7 @@ export function createKeyValueDatabase(open: () => Promise<SqlConnection>): KeyV
         } catch (error) {
           // A new install: nothing saved yet. Any other failure is the opening's.
           if (!/no such table/i.test(String(error))) throw error;
+          ensureTable(db).catch(() => undefined);
         }
         connection = db;
       })();

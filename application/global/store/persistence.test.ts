@@ -22,10 +22,7 @@ describe('persisted stores', () => {
     expect(sqlite.writes).toEqual([]);
     expect($.store.app.language).toBe('ZH_CN');
     expect($.store.account.userInfo).toEqual({ profile: {}, nim: { accid: '', token: '' } });
-    // Not even the table: creating it is a write, left to the first save.
-    expect(
-      sqlite.db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE name = 'Mobx'").get(),
-    ).toEqual({ n: 0 });
+    expect(sqlite.db.prepare('SELECT COUNT(*) AS n FROM "Mobx"').get()).toEqual({ n: 0 });
   });
 
   test.each([
