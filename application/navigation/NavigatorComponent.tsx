@@ -2,6 +2,7 @@ import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useStores } from '../global/inject';
+import { prepareScreens } from './screenComponents';
 import { StartAnimation } from './StartAnimation';
 
 export const START_LOOP_MS = 5200;
@@ -30,6 +31,9 @@ export const NavigatorComponent = observer(function NavigatorComponent() {
       loop.stop();
     };
   }, [progress]);
+
+  // Start-up opens the sign-in or the main screen next.
+  useEffect(() => prepareScreens(['MainScreen', 'LoginScreen']), []);
 
   return (
     <View style={styles.page} testID="start-screen">

@@ -28,4 +28,34 @@ describe('a screen of the first bundle', () => {
       expect(evaluations).toBe(1);
     });
   });
+
+  test('the start screen prepares the screens start-up opens next, once the page has settled', () => {
+    jest.useFakeTimers();
+    const evaluated: string[] = [];
+    try {
+      jest.isolateModules(() => {
+        jest.doMock('../screens/main/MainScreen', () => {
+          evaluated.push('MainScreen');
+          return { MainScreen: () => <Text>main</Text> };
+        });
+        jest.doMock('../screens/auth', () => {
+          evaluated.push('LoginScreen');
+          return { LoginScreen: () => <Text>login</Text> };
+        });
+        const { prepareScreens, registeredScreen } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('./screenComponents') as typeof import('./screenComponents');
+        prepareScreens(['MainScreen', 'LoginScreen']);
+        expect(evaluated).toEqual([]);
+        jest.runOnlyPendingTimers();
+        expect(evaluated).toEqual(['MainScreen', 'LoginScreen']);
+        const Main = registeredScreen('MainScreen')!;
+        render(<Main />);
+        expect(screen.getByText('main')).toBeTruthy();
+        expect(evaluated).toEqual(['MainScreen', 'LoginScreen']);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

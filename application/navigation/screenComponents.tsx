@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { whenSettled } from '../components/common/settled';
 import { useFrame } from './FrameContext';
 import { PlaceholderScreen, type ScreenProps } from './PlaceholderScreen';
 import type { RouteRow } from './routes';
@@ -23,14 +24,29 @@ export function registeredScreen(
   return component;
 }
 
-/** A component whose module is evaluated as it is first drawn, in that drawing. */
-function evaluatedOnDraw(evaluate: () => ComponentType<any>): ComponentType<any> {
+type EvaluatedScreen = ComponentType<any> & { prepare(): ComponentType<any> };
+
+/** A component whose module is evaluated as it is first drawn (in that drawing) or prepared. */
+function evaluatedOnDraw(evaluate: () => ComponentType<any>): EvaluatedScreen {
   let Screen: ComponentType<any> | null = null;
+  const prepare = () => (Screen ??= evaluate());
   function EvaluatedScreen(props: object) {
-    Screen ??= evaluate();
-    return <Screen {...props} />;
+    const Evaluated = prepare();
+    return <Evaluated {...props} />;
   }
-  return EvaluatedScreen;
+  return Object.assign(EvaluatedScreen, { prepare });
+}
+
+/**
+ * Evaluates the modules of screens of the first bundle ahead of their first drawing, each in its
+ * own turn once the page has settled: the start screen's idle wait for the saved state does it
+ * for the screens start-up opens next.
+ */
+export function prepareScreens(names: readonly string[]): () => void {
+  const cancels = names.map((name) =>
+    whenSettled(() => (registeredScreen(name) as Partial<EvaluatedScreen> | null)?.prepare?.()),
+  );
+  return () => cancels.forEach((cancel) => cancel());
 }
 
 export function screenOptions(screen: string): ScreenOptions | undefined {

@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { useEffect } from 'react';
 import { DeviceEventEmitter, Dimensions, StyleSheet, View } from 'react-native';
+import { useSettled } from '../../components/common/settled';
 import { useStores } from '../../global/inject';
 import { CircleFriendScreen } from '../circle/CircleFriendScreen';
 import { CircleContactsPage } from '../circle/group/CircleContactsPage';
@@ -33,6 +34,8 @@ export const MainScreen = observer(function MainScreen({
 }: MainScreenProps) {
   const { app, nim, circle } = useStores();
   const { tab } = app.control;
+  // The active-trip button has nothing to show before the trips have loaded.
+  const settled = useSettled();
 
   // A newly chosen theme: the navigator computes the header (and its colour) again.
   useEffect(() => {
@@ -80,7 +83,7 @@ export const MainScreen = observer(function MainScreen({
           testID="main-menu-veil"
         />
       ) : null}
-      <OrderOverlay />
+      {settled ? <OrderOverlay /> : null}
     </View>
   );
 });

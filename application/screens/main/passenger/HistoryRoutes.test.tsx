@@ -66,7 +66,10 @@ afterEach(() => {
 
 async function renderRoutes(formRest = jest.fn()) {
   render(<HistoryRoutes formRest={formRest} />);
-  await act(async () => {});
+  // The routes are asked for once the page has settled.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   return formRest;
 }
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ApiServices } from '../../../api';
+import { whenSettled } from '../../../components/common/settled';
 import { SvgIcon, iconPath } from '../../../components/icons';
 import { Resources } from '../../../components/resources';
 import { runInBackground } from '../../../global/background';
@@ -38,9 +39,14 @@ export const HistoryRoutes = observer(function HistoryRoutes({
   formRest: (route?: TravelRecord) => void;
 }) {
   const { app, passenger, travel } = useStores();
-  useEffect(() => {
-    runInBackground('[历史路线]', () => travel.getTravelHistory('Passenger', [6]));
-  }, [travel]);
+  // Asked for once the page has settled: the request does not hold back the home's first drawing.
+  useEffect(
+    () =>
+      whenSettled(() =>
+        runInBackground('[历史路线]', () => travel.getTravelHistory('Passenger', [6])),
+      ),
+    [travel],
+  );
 
   const choose = async (route: TravelRecord) => {
     try {
