@@ -175,6 +175,11 @@ describe('announcements', () => {
     const page = await freshPage();
     await waitForRoute(page, 'Login');
     await navigate(page, 'Main');
+    // The pages out of sight are drawn, and send their loads, once the main screen has settled:
+    // the answer armed below must meet the announcements request, not one of those.
+    await page.getByTestId('message-screen').waitFor({ state: 'attached' });
+    await page.getByTestId('trip-page-Driver').locator('*').first().waitFor({ state: 'attached' });
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
 
     // The second announcement carries a script and markup in its title; neither may run.
     const [first] = await page.evaluate(async () => {
