@@ -16,7 +16,7 @@ import {
   Place,
 } from './place';
 
-export { Place, addressHelper, buildPlace, copyPlace, type Coords } from './place';
+export { Place, addressHelper, buildPlace, copyPlace, placeOfTrip, type Coords } from './place';
 
 /** A place record of the lookup service: the rows of the address picker and of its history. */
 export interface PoiAddress {

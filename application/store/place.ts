@@ -121,6 +121,16 @@ export function buildPlace(record: unknown, fallback?: Partial<Coords> | null): 
   return place;
 }
 
+/**
+ * A trip's own place as a draft store takes it. Its address was written whole when the trip was
+ * published, so a place without id keeps it as it stands rather than gaining its name again.
+ */
+export function placeOfTrip(place: unknown): unknown {
+  if (!isRecord(place) || idOf(place) !== '' || isRecord(place.coords)) return place;
+  if (read.text(place.address) === '') return place;
+  return { name: place.name, address: place.address, coords: place.location };
+}
+
 /** A plain copy of a place, as callers hand one back to a draft store. */
 export function copyPlace(place: Place): Place {
   const copy = new Place();

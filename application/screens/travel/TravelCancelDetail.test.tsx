@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { configure, runInAction } from 'mobx';
 import { travelService } from '../../../test/travelService';
 import type { TravelRecord } from '../../store/TravelStore';
@@ -59,5 +59,31 @@ describe('the cancelled trip', () => {
     expect(passenger.setDestinationAddress).toHaveBeenCalledWith(cancelled.destination);
     expect(service.navigated()).toEqual([['OptionDetail', { role: 'Passenger' }]]);
     expect(service.calls).toEqual([]);
+  });
+
+  test('a place of the trip without id comes back with its address as it was published', async () => {
+    const { passenger } = service.$.store;
+    // The pin's bounce is of no concern here.
+    jest.spyOn(passenger, 'pin').mockImplementation(() => {});
+    const published = (name: string, location: object) => ({
+      name,
+      address: `${name}, 南山区, 深圳市`,
+      placeId: '',
+      location,
+    });
+    const data = {
+      ...cancelled,
+      from: published('科技园', cancelled.from!.location!),
+      destination: published('机场', cancelled.destination!.location!),
+    };
+    render(<TravelCancelDetail route={route({ from: 'history', role: 'Passenger', data })} />);
+    fireEvent.press(screen.getByText('重新预约'));
+    await waitFor(() => expect(passenger.destination).not.toBeNull());
+    expect([passenger.from?.name, passenger.from?.address]).toEqual([
+      '科技园',
+      '科技园, 南山区, 深圳市',
+    ]);
+    expect(passenger.destination?.address).toBe('机场, 南山区, 深圳市');
+    expect(passenger.from?.coords).toEqual({ latitude: 22.54, longitude: 113.95 });
   });
 });

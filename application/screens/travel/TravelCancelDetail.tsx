@@ -4,6 +4,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { HTButton } from '../../components/common';
 import { useStores } from '../../global/inject';
 import { navigateTo } from '../../global/navigate';
+import { placeOfTrip } from '../../store/place';
 import type { TravelRecord, TravelRoleKey } from '../../store/TravelStore';
 import { otherParty } from './format';
 import { openFriendDetail } from './partyActions';
@@ -39,8 +40,8 @@ export const TravelCancelDetail = observer(function TravelCancelDetail({
   const party = otherParty(data, role);
   const rebook = () => {
     // The places only: nothing is sent, the cancelled trip stays as it is.
-    void passenger.setFromAddress(data.from);
-    void passenger.setDestinationAddress(data.destination);
+    void passenger.setFromAddress(placeOfTrip(data.from));
+    void passenger.setDestinationAddress(placeOfTrip(data.destination));
     navigateTo('OptionDetail', { role: 'Passenger' });
   };
   return (

@@ -11,7 +11,12 @@ const route = (id: string, hour: number, placeIds: boolean) => ({
   id,
   status: 6,
   schedule: new Date(2025, 0, 15, hour, 5).getTime() / 1000,
-  from: { ...(placeIds ? { placeId: `${id}-a` } : {}), name: `${id}起点`, location: at(22.5) },
+  from: {
+    ...(placeIds ? { placeId: `${id}-a` } : {}),
+    name: `${id}起点`,
+    address: `${id}起点, 南山区, 深圳市`,
+    location: at(22.5),
+  },
   destination: {
     ...(placeIds ? { placeId: `${id}-b` } : {}),
     name: `${id}终点`,
@@ -91,20 +96,22 @@ describe('the history routes', () => {
   });
 
   test.each([
-    ['found there', found, ['找到的', '找到的'], true],
+    ['found there', found, ['找到的', '找到的'], '', true],
     [
-      "nothing found: the trip's own place",
+      "nothing found: the trip's own place, its address as published",
       () => Promise.resolve({ data: { lookup: { searchCurrentLocation: null } } }),
       ['t4起点', 't4终点'],
+      't4起点, 南山区, 深圳市',
       true,
     ],
     [
       'a failed lookup ends the tap',
       () => Promise.reject(new Error('offline')),
       [null, null],
+      null,
       false,
     ],
-  ])('places without an id are looked up: %s', async (_case, answer, names, opened) => {
+  ])('places without an id are looked up: %s', async (_case, answer, names, address, opened) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     lookupAnswer = answer as () => Promise<unknown>;
     const formRest = await renderRoutes();
@@ -112,6 +119,7 @@ describe('the history routes', () => {
     const { passenger } = ctx.$.store;
     expect(lookups.length).toBe(opened ? 2 : 1);
     expect([passenger.from?.name ?? null, passenger.destination?.name ?? null]).toEqual(names);
+    expect(passenger.from?.address ?? null).toBe(address);
     expect(formRest).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 

@@ -10,6 +10,7 @@ import { runInBackground } from '../../../global/background';
 import { useStores } from '../../../global/inject';
 import { log } from '../../../global/log';
 import { read } from '../../../global/shape';
+import { placeOfTrip } from '../../../store/place';
 import type { TravelPlace, TravelRecord } from '../../../store/TravelStore';
 
 export const HISTORY_HEIGHT = 280;
@@ -29,7 +30,7 @@ export async function placeOfRoute(place: TravelPlace | undefined): Promise<unkn
       read.number(location?.longitude),
     ),
   );
-  return read.record(answer?.data?.lookup?.searchCurrentLocation) ?? place;
+  return read.record(answer?.data?.lookup?.searchCurrentLocation) ?? placeOfTrip(place);
 }
 
 /** The last three finished routes under the home page's address rows. */
