@@ -78,6 +78,14 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/** Launches Chromium with the switches this machine needs, and `extraArgs`. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
+}
+
 /** Serves the web export with the local service on a free port and opens a phone page in Chromium. */
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const staticDir = options.staticDir ?? WEB_EXPORT_DIR;
@@ -86,7 +94,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       `no web export in ${staticDir}: EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist`,
     );
   }
-  const executablePath = findChromium();
+  // Found before the service starts: a machine without Chromium fails at once.
+  findChromium();
   const service = await startService({
     port: 0,
     staticDir,
@@ -95,10 +104,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   });
   let browser: Browser;
   try {
-    browser = await chromium.launch({
-      executablePath,
-      args: [...CHROMIUM_ARGS, ...(options.chromiumArgs ?? [])],
-    });
+    browser = await launchChromium(options.chromiumArgs);
   } catch (error) {
     await service.close();
     throw error;

@@ -1,8 +1,7 @@
 import { build } from 'esbuild';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 
-import { findChromium } from '../../e2e/harness';
+import { launchChromium } from '../../e2e/harness';
 
 // Appending to the day's log file in the browser: 2,000 lines onto a file that already holds
 // 5 MB, against the same onto an empty file, on the browser's files implementation (IndexedDB).
@@ -28,15 +27,7 @@ async function bundle(): Promise<string> {
 
 async function main(): Promise<number> {
   const script = await bundle();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     // IndexedDB needs an origin of its own: a blank page on a made-up one, answered locally.

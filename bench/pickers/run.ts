@@ -1,10 +1,10 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { findChromium, PHONE } from '../../e2e/harness';
+import { launchChromium, PHONE } from '../../e2e/harness';
 import { startService, type RunningService } from '../../local-service';
+import { exportWeb } from '../web';
 
 // The two pickers of trip publishing in the web build, against the service seeded here:
 // - the friend picker with 2,000 friends against the same rows in a bare list (bare/: the
@@ -24,22 +24,6 @@ const SEED = path.join(OUT, 'pickers-seed.json');
 const RUNS = Math.max(5, Number(process.argv[2]) || 7);
 const FRIENDS = 2000;
 const TARGETS = { open: 1.5, check: 1.5, address: 1.5 };
-
-function exportWeb(cwd: string, outDir: string): void {
-  rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(cwd, outDir)],
-    {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (result.status !== 0 || !existsSync(path.join(outDir, 'index.html'))) {
-    throw new Error(`web export in ${cwd} failed`);
-  }
-}
 
 const SURNAMES =
   '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
@@ -231,15 +215,7 @@ async function main() {
   writeSeed();
 
   const services: RunningService[] = [];
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const app = await startService({ port: 0, staticDir: APP_DIST, seedFile: SEED, quiet: true });
     const bare = await startService({ port: 0, staticDir: BARE_DIST, seedFile: SEED, quiet: true });

@@ -1,11 +1,11 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { findChromium, PHONE } from '../../e2e/harness';
+import { launchChromium, PHONE } from '../../e2e/harness';
 import { startService, type RunningService } from '../../local-service';
+import { exportWeb } from '../web';
 
 // Start-up of the web app against a floor app (a blank Expo app importing the same libraries and
 // drawing one screen): cold start to the first interactive screen and the JS shipped before it;
@@ -49,22 +49,6 @@ interface Run {
   later?: number;
   /** Paths of the scripts fully received before the first screen was drawn. */
   scripts: string[];
-}
-
-function exportWeb(cwd: string, outDir: string): void {
-  rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(cwd, outDir)],
-    {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (result.status !== 0 || !existsSync(path.join(outDir, 'index.html'))) {
-    throw new Error(`web export in ${cwd} failed`);
-  }
 }
 
 // Runs in the page before any of its scripts: notes when the marker is drawn, then when the
@@ -206,15 +190,7 @@ async function main() {
   exportWeb(FLOOR, FLOOR_SIDE.dist);
 
   const services: RunningService[] = [];
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const urls = new Map<Side, string>();
     for (const side of [APP, FLOOR_SIDE]) {
