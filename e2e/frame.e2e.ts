@@ -187,7 +187,9 @@ describe('announcements', () => {
       return globalThis.$.store.app.announcements.map((item) => item.id);
     });
     assert.equal(first, 'a1');
+    // Meant for the announcements request alone, whatever else is still loading.
     harness.control.nextGraphql({
+      field: 'announcement',
       body: {
         data: {
           announcement: {

@@ -25,6 +25,11 @@ export interface GraphqlOverride {
   body?: unknown;
   /** How many requests in a row are answered this way (default 1). */
   count?: number;
+  /**
+   * Only requests whose document names this field are answered this way; others pass by as if
+   * there were no rule. A test can then aim at one load while the app sends others.
+   */
+  field?: string;
 }
 
 // Until the service's schema module is written, the service answers this one field.
@@ -71,14 +76,21 @@ export class GraphqlOverrides {
     if (!(Number.isInteger(count) && count >= 1)) {
       throw new HttpError(400, 'count must be a whole number of at least 1');
     }
+    if (rule.field !== undefined && !(typeof rule.field === 'string' && /^\w+$/.test(rule.field))) {
+      throw new HttpError(400, 'field must be a field name');
+    }
     this.queue.push({ rule, left: count });
   }
 
-  take(): GraphqlOverride | null {
-    const head = this.queue[0];
-    if (!head) return null;
-    if (--head.left === 0) this.queue.shift();
-    return head.rule;
+  /** The first rule that applies to a request with this document, used up by one. */
+  take(query: string): GraphqlOverride | null {
+    const index = this.queue.findIndex(
+      ({ rule }) => rule.field === undefined || new RegExp(`\\b${rule.field}\\b`).test(query),
+    );
+    if (index < 0) return null;
+    const entry = this.queue[index];
+    if (--entry.left === 0) this.queue.splice(index, 1);
+    return entry.rule;
   }
 
   clear(): void {
@@ -111,7 +123,7 @@ export async function handleGraphql(
   const request = await readGraphqlRequest(req, url);
   deps.onParsed(request);
 
-  const override = deps.overrides.take();
+  const override = deps.overrides.take(request.query);
   if (override) {
     const status = override.status ?? 200;
     const body =

@@ -135,6 +135,21 @@ describe('GraphQL', () => {
     expect(answers.at(-1)!.body).toEqual({ data: { me: null, greeting: 'mocked' } });
   });
 
+  test('next-graphql for one field answers only a request naming it; others pass by', async () => {
+    const set = (rule: object) =>
+      nodeFetch(`${service.url}__control/next-graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(rule),
+      });
+    expect((await set({ status: 500, field: 'me greeting' })).status).toBe(400);
+    expect((await set({ status: 503, field: 'me' })).status).toBe(200);
+    const other = await graphql({}, 'query noAuth { greeting }');
+    expect([other.status, await other.json()]).toEqual([200, { data: { greeting: 'mocked' } }]);
+    expect((await graphql()).status).toBe(503);
+    expect((await graphql()).status).toBe(200);
+  });
+
   test('a control post that is not JSON is refused, so web pages cannot drive it', async () => {
     const res = await nodeFetch(`${service.url}__control/next-graphql`, {
       method: 'POST',
