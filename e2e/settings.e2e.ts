@@ -153,7 +153,7 @@ test('privacy switches: one turned off, one put back after a failed change', asy
   assert.equal(await mobileSwitch(), true);
   const refused = { pattern: /status of 500/, seen: [] as string[] };
   harness.expectedConsoleErrors.push(refused);
-  harness.control.nextGraphql({ status: 500 });
+  harness.control.nextGraphql({ field: 'setPermission', status: 500 });
   await byId('setting-privacy-mobile-switch').click();
   await page.getByText('网路或服务器错误，请稍后重试').waitFor();
   assert.ok(refused.seen.length > 0);
