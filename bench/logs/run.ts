@@ -19,6 +19,7 @@ async function bundle(): Promise<string> {
     target: 'es2022',
     // The browser build's files: the `.web.ts` variants first, as the app's bundler takes them.
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
+    alias: { 'react-native': 'react-native-web' },
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
     logLevel: 'silent',
   });
