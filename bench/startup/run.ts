@@ -138,13 +138,13 @@ async function measureSecondLoad(
           timeout: 60_000,
         },
       );
-      await first.evaluate(() => {
-        const { account } = (window as any).$.store;
-        account.initialize = true;
-        account.authToken = 'token-u1';
+      // The saved rows are written on every change; the login is on disk once they are flushed.
+      await first.evaluate(async () => {
+        const { store } = (window as any).$;
+        store.account.initialize = true;
+        store.account.authToken = 'token-u1';
+        await store.flush();
       });
-      // The saved rows are written on every change; give the database its turn.
-      await first.waitForTimeout(1000);
     } else {
       await first.waitForSelector(side.firstScreen);
     }
