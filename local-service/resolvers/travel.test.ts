@@ -630,8 +630,12 @@ describe('the control API over HTTP', () => {
     expect(moved.body.answer).toMatchObject({ success: true, status: 4 });
     expect((await post('act', { user: 'u2', operation: 'toString' })).status).toBe(400);
     expect((await post('act', { user: 'nobody', operation: 'next' })).status).toBe(404);
+    // The clock runs on real time too: a second may tick between two readings.
+    const atMostASecondAfter = (reading: number, from: number) =>
+      expect([0, 1]).toContain(reading - from);
     const before = now();
-    expect((await post('advance-clock', { seconds: 600 })).body.now).toBe(before + 600);
+    const advanced = (await post('advance-clock', { seconds: 600 })).body.now;
+    atMostASecondAfter(advanced, before + 600);
     expect((await post('advance-clock', { seconds: -1 })).status).toBe(400);
     expect((await post('settle-charge', { id: 'x', outcome: 'maybe' })).status).toBe(400);
     const state = await (await nodeFetch(`${service.url}__control/state`)).json();
@@ -639,6 +643,6 @@ describe('the control API over HTTP', () => {
     expect(state.charges).toHaveLength(1);
     expect(state).toHaveProperty('invitations');
     expect(state).toHaveProperty('compensations');
-    expect(state.now).toBe(before + 600);
+    atMostASecondAfter(state.now, advanced);
   });
 });
