@@ -107,16 +107,12 @@ describe('the friend picker', () => {
     expect(callback).toHaveBeenCalledWith(['u3']);
   });
 
-  test('before the list has loaded "完成" does nothing and the limit reads 5', () => {
+  test('before the list has loaded "完成" does nothing and the limit reads 5', async () => {
     jest.spyOn(ctx.$.method.session, 'query').mockImplementation(() => new Promise(() => {}));
-    params = { maxNum: 1, callback: jest.fn() };
-    render(
-      <CircleSelectScreen
-        navigation={{ goBack, setParams: jest.fn() } as never}
-        route={{ key: 's', name: 'CircleSelect', params } as never}
-      />,
-    );
-    expect(params.rightPress).toBeUndefined();
+    const callback = jest.fn();
+    await open({ maxNum: 1, callback });
+    act(() => (params.rightPress as () => void)());
+    expect([callback.mock.calls.length, goBack.mock.calls.length]).toEqual([0, 0]);
     expect(screen.getByTestId('friend-counter').props.children).toEqual([0, '/', 5]);
   });
 });

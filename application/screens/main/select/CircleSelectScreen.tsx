@@ -84,17 +84,24 @@ export const CircleSelectScreen = observer(function CircleSelectScreen({
 
   useEffect(() => {
     let alive = true;
-    reload.current ??= circle.getFriends();
-    const loaded = reload.current;
-    (async () => {
-      await loaded;
-      if (!alive) return;
-      const confirm = () => {
+    let loaded = false;
+    // "完成" reaches the header at once, while the opening is drawn, and does nothing until the
+    // friends have loaded: handed over after the reload, it would redraw the header just as the
+    // user first taps a friend.
+    navigation.setParams({
+      rightPress: () => {
+        if (!loaded) return;
         params.callback?.(picker.checkedIdList);
         navigation.goBack();
-      };
-      navigation.setParams({ rightPress: confirm });
+      },
+    });
+    reload.current ??= circle.getFriends();
+    const reloaded = reload.current;
+    (async () => {
+      await reloaded;
+      if (!alive) return;
       picker.open(params.selected, params.maxNum);
+      loaded = true;
     })();
     return () => {
       alive = false;
