@@ -15,6 +15,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
+  type ViewProps,
 } from 'react-native';
 import { useStores } from '../../../global/inject';
 import type { CircleStore, FriendEntry } from '../../../store/CircleStore';
@@ -29,6 +30,20 @@ const BAR_ALLOWANCE = H === 812 ? 78 : 56;
 type Navigation = StackNavigationProp<ParamListBase>;
 
 const keyOf = (row: FriendEntry) => row.id;
+
+/**
+ * A row's cell, not measured: the rows are of a fixed height the list already knows, and on the
+ * web each measure reads the layout back, which after any change lays the whole page out again.
+ */
+function FixedCell({
+  onLayout: _measure,
+  cellKey: _key,
+  index: _index,
+  item: _item,
+  ...props
+}: ViewProps & { cellKey?: string; index?: number; item?: unknown }) {
+  return <View {...props} />;
+}
 const rowLayout = (_data: unknown, index: number) => ({
   length: ROW_HEIGHT,
   offset: LIST_TOP + ROW_HEIGHT * index,
@@ -166,6 +181,7 @@ export const CircleSelectScreen = observer(function CircleSelectScreen({
         ref={list}
         data={rows}
         keyExtractor={keyOf}
+        CellRendererComponent={FixedCell}
         getItemLayout={rowLayout}
         renderItem={renderItem}
         ListFooterComponent={footer}
