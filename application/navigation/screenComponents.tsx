@@ -15,7 +15,6 @@ export function registeredScreen(
 ): ComponentType<any> | null {
   const entry = registry[screen];
   if (!entry) return null;
-  if ('component' in entry) return entry.component;
   let component = resolved.get(screen);
   if (!component) {
     component = 'evaluate' in entry ? evaluatedOnDraw(entry.evaluate) : lazy(entry.load);

@@ -36,15 +36,8 @@ export type ScreenOptions =
     }) => StackNavigationOptions);
 
 export type ScreenEntry =
-  | { component: ComponentType<any>; options?: ScreenOptions }
   | { evaluate: () => ComponentType<any>; options?: ScreenOptions }
   | { load: ScreenLoader; options?: ScreenOptions };
-
-/** A screen drawn with the first frame (the first road of the app). */
-export const eager = (component: ComponentType<any>, options?: ScreenOptions): ScreenEntry => ({
-  component,
-  options,
-});
 
 /**
  * A screen module of the first bundle, evaluated when the screen is first drawn: start-up does
