@@ -12,6 +12,17 @@ import { navigate } from './phone';
 
 // What the trip suites read and do on a phone, shared so that each suite says only its story.
 
+/** The seeded passenger and driver of every trip suite, and where both phones stand. */
+export const PASSENGER = { id: 'u1', mobile: '13800000001' };
+export const DRIVER = { id: 'u2', mobile: '13800000002' };
+export const START = { latitude: 22.6097, longitude: 114.0295 };
+
+/** The passenger's and the driver's phones, both at the start with the position allowed. */
+export async function twoPhones(harness: Harness): Promise<{ passenger: Page; driver: Page }> {
+  const at = { permissions: ['geolocation'], geolocation: START };
+  return { passenger: await harness.newPage(at), driver: await harness.newPage(at) };
+}
+
 /** Signs the mobile in by SMS code through the service and hands the login to the phone. */
 export async function signIn(harness: Harness, page: Page, mobile: string): Promise<void> {
   const login = await signInThroughService(harness, mobile);

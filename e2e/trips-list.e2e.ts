@@ -4,15 +4,12 @@ import type { Page } from 'playwright-core';
 
 import { startHarness, waitForRoute, type Harness } from './harness';
 import { signInByCode } from './phone';
-import { shooter, title, toast } from './trip-steps';
+import { DRIVER, PASSENGER, shooter, title, toast, twoPhones } from './trip-steps';
 
 // The trip list on a phone: both tabs in their own order with their own texts, and a second
 // page on scrolling; then "附近订单": a driver without a ride invites a passenger's trip, who
 // confirms the driver's account, and both phones show the trip waiting for payment.
 
-const PASSENGER = { id: 'u1', mobile: '13800000001' };
-const DRIVER = { id: 'u2', mobile: '13800000002' };
-const START = { latitude: 22.6097, longitude: 114.0295 };
 const shot = shooter('trips-list');
 
 let harness: Harness;
@@ -25,8 +22,7 @@ before(async () => {
   for (const part of ['realname', 'vehicle', 'license'] as const) {
     harness.control.certification({ userId: DRIVER.id, part, state: 'passed' });
   }
-  passenger = await harness.newPage({ permissions: ['geolocation'], geolocation: START });
-  driver = await harness.newPage({ permissions: ['geolocation'], geolocation: START });
+  ({ passenger, driver } = await twoPhones(harness));
   await signInByCode(harness, passenger, PASSENGER.mobile);
   await signInByCode(harness, driver, DRIVER.mobile);
 });

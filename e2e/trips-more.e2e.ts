@@ -5,7 +5,9 @@ import type { Page } from 'playwright-core';
 import { startHarness, waitForRoute, type Harness } from './harness';
 import { navigate } from './phone';
 import {
+  DRIVER,
   openTrip,
+  PASSENGER,
   rate,
   readRatingBack,
   reloadSignedIn,
@@ -14,6 +16,7 @@ import {
   submitRating,
   title,
   toast,
+  twoPhones,
 } from './trip-steps';
 
 // The driver's side of a trip on two phones: both screens turn to "待预付" when the driver
@@ -21,9 +24,6 @@ import {
 // a tags-only rating reads back on the trip and from the list; and a passenger's cancellation
 // near departure turns the driver's open screen to the cancelled view.
 
-const PASSENGER = { id: 'u1', mobile: '13800000001' };
-const DRIVER = { id: 'u2', mobile: '13800000002' };
-const START = { latitude: 22.6097, longitude: 114.0295 };
 const shot = shooter('trips-more');
 
 let harness: Harness;
@@ -32,8 +32,7 @@ let driver: Page;
 
 before(async () => {
   harness = await startHarness();
-  passenger = await harness.newPage({ permissions: ['geolocation'], geolocation: START });
-  driver = await harness.newPage({ permissions: ['geolocation'], geolocation: START });
+  ({ passenger, driver } = await twoPhones(harness));
 });
 after(() => harness?.close());
 

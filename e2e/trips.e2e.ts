@@ -5,7 +5,9 @@ import type { Page } from 'playwright-core';
 import { startHarness, waitForRoute, type Harness } from './harness';
 import { navigate, paymentPage } from './phone';
 import {
+  DRIVER,
   openTrip,
+  PASSENGER,
   rate,
   readRatingBack,
   reloadSignedIn,
@@ -14,6 +16,7 @@ import {
   submitRating,
   title,
   toast,
+  twoPhones,
 } from './trip-steps';
 
 // A whole trip on two phones: the passenger's open trip lists the driver's ride, the fee grows,
@@ -22,9 +25,6 @@ import {
 // other; then the cancel paths of an open trip and of a paid one near departure, with the
 // compensation dialog.
 
-const PASSENGER = { id: 'u1', mobile: '13800000001' };
-const DRIVER = { id: 'u2', mobile: '13800000002' };
-const START = { latitude: 22.6097, longitude: 114.0295 };
 const shot = shooter('trips');
 
 let harness: Harness;
@@ -33,8 +33,7 @@ let driver: Page;
 
 before(async () => {
   harness = await startHarness();
-  passenger = await harness.newPage({ permissions: ['geolocation'], geolocation: START });
-  driver = await harness.newPage({ permissions: ['geolocation'], geolocation: START });
+  ({ passenger, driver } = await twoPhones(harness));
 });
 after(() => harness?.close());
 
