@@ -215,6 +215,13 @@ test('the side menu shows the profile and its dots; 我的钱包 closes it on Wa
   await wang.getByTestId('menu-name').getByText('王师傅').waitFor();
   await wang.getByTestId('menu-dot-emergencycontact').waitFor();
   await wang.getByTestId('menu-dot-real_name_certification').waitFor();
+  // The header's picture covers the whole header, not its own 375 × 200 from the top left.
+  const header = (await wang.getByTestId('menu-header').boundingBox())!;
+  const picture = (await wang.getByTestId('menu-bg').boundingBox())!;
+  assert.deepEqual(
+    [picture.width, picture.height].map(Math.round),
+    [header.width, header.height].map(Math.round),
+  );
   await shot(wang, 'home-20-menu');
   await wang.getByTestId('menu-item-wallet').click();
   await waitForRoute(wang, 'WalletBalance');

@@ -118,7 +118,7 @@ export const MenuScreen = observer(function MenuScreen({
 
   return (
     <View style={styles.menu} testID="menu-screen">
-      <View style={styles.header}>
+      <View style={styles.header} testID="menu-header">
         <LinearGradient
           colors={[...theme.userCenterTop] as [string, string, ...string[]]}
           style={StyleSheet.absoluteFill}
@@ -126,7 +126,8 @@ export const MenuScreen = observer(function MenuScreen({
         <Image
           source={Resources.image.menu_bg}
           resizeMode="cover"
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, styles.cover]}
+          testID="menu-bg"
         />
         <View style={styles.shortcuts}>
           <TouchableOpacity
@@ -228,6 +229,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
+  // The picture's own size would win over the fill on the web: it must stretch to the header.
+  cover: { width: '100%', height: '100%' },
   shortcuts: {
     position: 'absolute',
     top: 40,
