@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configure } from 'mobx';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 import { createTestContext } from '../../../test/context';
 import { MainHeaderRight, MainHeaderTitle } from './MainHeader';
 import { OrderOverlay, overlayBands, overlayTarget } from './OrderOverlay';
@@ -161,6 +161,76 @@ describe('the active-trip overlay', () => {
     ['high, in the middle', { x: 180, y: 64 }, { x: -30, y: -488 }],
   ])('released %s', (_case, release, target) => {
     expect(overlayTarget(release, { x: -30, y: -100 }, bands)).toEqual(target);
+  });
+
+  test('each drag starts where the last one left the button, and a spring never loses it', () => {
+    const { width, height } = Dimensions.get('window');
+    // A spring lands at once: the test reads where the button stands.
+    jest.spyOn(Animated, 'spring').mockImplementation(
+      (value, config) =>
+        ({
+          start: () =>
+            (value as Animated.ValueXY).setValue(config.toValue as { x: number; y: number }),
+        }) as Animated.CompositeAnimation,
+    );
+    ctx.$.store.travel.activeTrips = [{ id: 't1', status: 1 }];
+    render(<OrderOverlay />);
+    let t = 0;
+    let last = { x: 0, y: 0 };
+    const touch = (x: number, y: number) => {
+      t += 1;
+      const bank = {
+        touchActive: true,
+        startPageX: x,
+        startPageY: y,
+        startTimeStamp: 0,
+        currentPageX: x,
+        currentPageY: y,
+        currentTimeStamp: t,
+        previousPageX: last.x,
+        previousPageY: last.y,
+        previousTimeStamp: t - 1,
+      };
+      last = { x, y };
+      return {
+        nativeEvent: { pageX: x, pageY: y, touches: [{ pageX: x, pageY: y }], timestamp: t },
+        touchHistory: {
+          numberActiveTouches: 1,
+          indexOfSingleActiveTouch: 0,
+          mostRecentTimeStamp: t,
+          touchBank: [bank],
+        },
+      };
+    };
+    // The button does not take a touch at its start (a tap stays the picture's), so the test
+    // hands the gesture to its responder directly.
+    const handle = (name: string, event: object) =>
+      act(() => screen.getByTestId('order-overlay').props[name](event));
+    const drag = (from: { x: number; y: number }, to: { x: number; y: number }) => {
+      last = from;
+      handle('onResponderGrant', touch(from.x, from.y));
+      handle('onResponderMove', touch(to.x, to.y));
+      handle('onResponderRelease', touch(to.x, to.y));
+    };
+    const shift = () => {
+      const [x, y] = StyleSheet.flatten(screen.getByTestId('order-overlay').props.style)
+        .transform as {
+        translateX?: number;
+        translateY?: number;
+      }[];
+      return { x: x.translateX, y: y.translateY };
+    };
+    const centre = { x: width - 40, y: height - 290 };
+
+    // Dropped in the middle: it stays.
+    drag(centre, { x: centre.x - 140, y: centre.y - 170 });
+    expect(shift()).toEqual({ x: -140, y: -170 });
+    // Dropped near the left side: against it, at the height where it was dropped.
+    drag({ x: centre.x - 140, y: centre.y - 170 }, { x: 20, y: centre.y - 290 });
+    expect(shift()).toEqual({ x: 80 - width, y: -290 });
+    // Dropped low: to the bottom band, keeping its place across.
+    drag({ x: 40, y: centre.y - 290 }, { x: 200, y: height - 20 });
+    expect(shift()).toEqual({ x: 80 - width + 160, y: 260 - 44 - 50 });
   });
 
   test('shows only on the passenger page of the trips tab with an active trip', () => {

@@ -61,18 +61,18 @@ export function overlayTarget(
 }
 
 // The translation lives as long as the main screen's overlay: hidden, it keeps its place.
-// `shown` follows every change of it, offset included, so it holds the translation on screen.
+// `shown` follows every change of it; a listener is told the value with its offset already
+// added, so it holds the translation on screen.
 function useTranslation() {
   const [state] = useState(() => ({
     value: new Animated.ValueXY({ x: 0, y: 0 }),
-    offset: { x: 0, y: 0 },
     shown: { x: 0, y: 0 },
   }));
   useEffect(() => {
-    const { value, offset, shown } = state;
+    const { value, shown } = state;
     const id = value.addListener((v) => {
-      shown.x = v.x + offset.x;
-      shown.y = v.y + offset.y;
+      shown.x = v.x;
+      shown.y = v.y;
     });
     return () => value.removeListener(id);
   }, [state]);
@@ -82,7 +82,7 @@ function useTranslation() {
 /** The floating button to the trip list, over the passenger page while passenger trips are active. */
 export const OrderOverlay = observer(function OrderOverlay() {
   const { app, travel } = useStores();
-  const { value, offset, shown } = useTranslation();
+  const { value, shown } = useTranslation();
   const dragging = useRef(false);
   const [responder] = useState(() =>
     PanResponder.create({
@@ -91,9 +91,7 @@ export const OrderOverlay = observer(function OrderOverlay() {
       onMoveShouldSetPanResponderCapture: (_e, gesture) => gesture.dy !== 0,
       onPanResponderGrant: () => {
         dragging.current = true;
-        offset.x = shown.x;
-        offset.y = shown.y;
-        value.setOffset({ ...offset });
+        value.setOffset({ x: shown.x, y: shown.y });
         value.setValue({ x: 0, y: 0 });
       },
       onPanResponderMove: Animated.event([null, { dx: value.x, dy: value.y }], {
@@ -102,8 +100,6 @@ export const OrderOverlay = observer(function OrderOverlay() {
       onPanResponderTerminationRequest: () => false,
       onShouldBlockNativeResponder: () => true,
       onPanResponderRelease: (_e, gesture) => {
-        offset.x = 0;
-        offset.y = 0;
         value.flattenOffset();
         const current = { x: shown.x, y: shown.y };
         const target = overlayTarget(
