@@ -163,8 +163,47 @@ describe('the active-trip overlay', () => {
     expect(overlayTarget(release, { x: -30, y: -100 }, bands)).toEqual(target);
   });
 
+  // A gesture handed to the button's responder directly: the button does not take a touch at
+  // its start (a tap stays the picture's), so no touch would reach it through the tree.
+  let t = 0;
+  let last = { x: 0, y: 0 };
+  const touch = (x: number, y: number) => {
+    t += 1;
+    const bank = {
+      touchActive: true,
+      startPageX: x,
+      startPageY: y,
+      startTimeStamp: 0,
+      currentPageX: x,
+      currentPageY: y,
+      currentTimeStamp: t,
+      previousPageX: last.x,
+      previousPageY: last.y,
+      previousTimeStamp: t - 1,
+    };
+    last = { x, y };
+    return {
+      nativeEvent: { pageX: x, pageY: y, touches: [{ pageX: x, pageY: y }], timestamp: t },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [bank],
+      },
+    };
+  };
+  const handle = (name: string, event: object) =>
+    act(() => screen.getByTestId('order-overlay').props[name](event));
+  const drag = (from: { x: number; y: number }, to: { x: number; y: number }) => {
+    last = from;
+    handle('onResponderGrant', touch(from.x, from.y));
+    handle('onResponderMove', touch(to.x, to.y));
+    handle('onResponderRelease', touch(to.x, to.y));
+  };
+  const { width, height } = Dimensions.get('window');
+  const centre = { x: width - 40, y: height - 290 };
+
   test('each drag starts where the last one left the button, and a spring never loses it', () => {
-    const { width, height } = Dimensions.get('window');
     // A spring lands at once: the test reads where the button stands.
     jest.spyOn(Animated, 'spring').mockImplementation(
       (value, config) =>
@@ -175,43 +214,6 @@ describe('the active-trip overlay', () => {
     );
     ctx.$.store.travel.activeTrips = [{ id: 't1', status: 1 }];
     render(<OrderOverlay />);
-    let t = 0;
-    let last = { x: 0, y: 0 };
-    const touch = (x: number, y: number) => {
-      t += 1;
-      const bank = {
-        touchActive: true,
-        startPageX: x,
-        startPageY: y,
-        startTimeStamp: 0,
-        currentPageX: x,
-        currentPageY: y,
-        currentTimeStamp: t,
-        previousPageX: last.x,
-        previousPageY: last.y,
-        previousTimeStamp: t - 1,
-      };
-      last = { x, y };
-      return {
-        nativeEvent: { pageX: x, pageY: y, touches: [{ pageX: x, pageY: y }], timestamp: t },
-        touchHistory: {
-          numberActiveTouches: 1,
-          indexOfSingleActiveTouch: 0,
-          mostRecentTimeStamp: t,
-          touchBank: [bank],
-        },
-      };
-    };
-    // The button does not take a touch at its start (a tap stays the picture's), so the test
-    // hands the gesture to its responder directly.
-    const handle = (name: string, event: object) =>
-      act(() => screen.getByTestId('order-overlay').props[name](event));
-    const drag = (from: { x: number; y: number }, to: { x: number; y: number }) => {
-      last = from;
-      handle('onResponderGrant', touch(from.x, from.y));
-      handle('onResponderMove', touch(to.x, to.y));
-      handle('onResponderRelease', touch(to.x, to.y));
-    };
     const shift = () => {
       const [x, y] = StyleSheet.flatten(screen.getByTestId('order-overlay').props.style)
         .transform as {
@@ -220,7 +222,6 @@ describe('the active-trip overlay', () => {
       }[];
       return { x: x.translateX, y: y.translateY };
     };
-    const centre = { x: width - 40, y: height - 290 };
 
     // Dropped in the middle: it stays.
     drag(centre, { x: centre.x - 140, y: centre.y - 170 });
@@ -231,6 +232,30 @@ describe('the active-trip overlay', () => {
     // Dropped low: to the bottom band, keeping its place across.
     drag({ x: 40, y: centre.y - 290 }, { x: 200, y: height - 20 });
     expect(shift()).toEqual({ x: 80 - width + 160, y: 260 - 44 - 50 });
+  });
+
+  test('a tap opens the trip list; the press a mouse reports after a drag does not', () => {
+    const dispatch = jest.fn();
+    ctx.$.navigator = { dispatch } as never;
+    ctx.$.store.travel.activeTrips = [{ id: 't1', status: 1 }];
+    render(<OrderOverlay />);
+    const picture = screen.getByLabelText('我的行程');
+
+    // A mouse: the button goes down on the picture, is dragged, and the browser still reports
+    // the click that ends it.
+    fireEvent(picture, 'pressIn');
+    drag(centre, { x: centre.x - 100, y: centre.y - 100 });
+    fireEvent.press(picture);
+    expect(dispatch).not.toHaveBeenCalled();
+
+    fireEvent(picture, 'pressIn');
+    fireEvent.press(picture);
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        payload: expect.objectContaining({ name: 'TravelList' }),
+      }),
+    );
   });
 
   test('shows only on the passenger page of the trips tab with an active trip', () => {

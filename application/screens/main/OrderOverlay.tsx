@@ -108,7 +108,6 @@ export const OrderOverlay = observer(function OrderOverlay() {
           overlayBands(),
         );
         if (target) Animated.spring(value, { toValue: target, useNativeDriver: false }).start();
-        dragging.current = false;
       },
     }),
   );
@@ -125,6 +124,11 @@ export const OrderOverlay = observer(function OrderOverlay() {
       testID="order-overlay"
     >
       <TouchableWithoutFeedback
+        // A drag ends as a tap for a mouse (the browser's click follows the release): the flag
+        // is cleared when the next press begins, not when the drag ends.
+        onPressIn={() => {
+          dragging.current = false;
+        }}
         onPress={() => {
           if (!dragging.current) navigateTo('TravelList');
         }}
