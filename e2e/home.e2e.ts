@@ -70,6 +70,35 @@ test('林小雨 sees her start from the service, the three pages and both other 
     .waitFor({ timeout: 20_000 });
   await shot(lin, 'home-01-passenger');
 
+  // A mouse drag opens the panel onto her (empty) history and selects none of its texts.
+  const panel = lin.getByTestId('passenger-panel');
+  const resting = (await panel.boundingBox())!.y;
+  const history = (await lin.getByTestId('history-routes').boundingBox())!;
+  await lin.mouse.move(history.x + 100, history.y + 20);
+  await lin.mouse.down();
+  await lin.mouse.move(history.x + 100, history.y - 200, { steps: 8 });
+  await lin.mouse.up();
+  await lin.getByText('暂无路线').waitFor();
+  await lin.waitForFunction(
+    (top) =>
+      document.querySelector('[data-testid="passenger-panel"]')!.getBoundingClientRect().y <
+      top - 200,
+    resting,
+  );
+  assert.equal(await lin.evaluate(() => String(window.getSelection())), '');
+  await shot(lin, 'home-01-history');
+  await lin.mouse.move(history.x + 100, history.y - 200);
+  await lin.mouse.down();
+  await lin.mouse.move(history.x + 100, history.y, { steps: 8 });
+  await lin.mouse.up();
+  await lin.waitForFunction(
+    (top) =>
+      Math.abs(
+        document.querySelector('[data-testid="passenger-panel"]')!.getBoundingClientRect().y - top,
+      ) < 1,
+    resting,
+  );
+
   await lin.getByTestId('pager-title-driver').click();
   await lin.getByText('认证成为顺风车主').waitFor();
   await shot(lin, 'home-02-driver-uncertified');

@@ -14,6 +14,7 @@ import {
   TouchableOpacity,
   View,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 import { MapView, type MapRegion } from '../../../components/map';
 import Svg, { Path } from 'react-native-svg';
@@ -31,6 +32,8 @@ import { SosModal } from './SosModal';
 
 const { width: W, height: H } = Dimensions.get('window');
 const PIN_SIZE = 30;
+// A mouse drag of the panel would select the texts it passes over.
+const NO_TEXT_SELECTION = { userSelect: 'none' } as unknown as ViewStyle;
 const RADAR_SIZE = 40;
 const RADAR_MS = 2500;
 const LOCATE_ZOOM = 18;
@@ -357,7 +360,7 @@ const styles = StyleSheet.create({
   },
   radar: { marginTop: -RADAR_SIZE / 2, width: RADAR_SIZE, height: RADAR_SIZE },
   radarBox: { width: RADAR_SIZE, height: RADAR_SIZE },
-  panel: { position: 'absolute', left: 6, right: 6, bottom: -211 },
+  panel: { position: 'absolute', left: 6, right: 6, bottom: -211, ...NO_TEXT_SELECTION },
   locateRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 8 },
   locate: {
     width: 36,
