@@ -1,4 +1,9 @@
-import { marked } from 'marked';
+import type { marked as Marked } from 'marked';
+
+// Loaded when a page is first made: the sign-in screen loads this module and seldom shows one.
+const parser = (): typeof Marked =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('marked') as { marked: typeof Marked }).marked;
 
 const PAGE_STYLE = [
   'body { margin: 12px 16px; color: #333; -webkit-user-select: none; user-select: none;',
@@ -12,7 +17,7 @@ const PAGE_STYLE = [
 
 /** A legal text (Markdown) as the HTML page the web view shows. */
 export function legalPage(markdown: string): string {
-  const body = marked.parse(markdown, { async: false, gfm: true });
+  const body = parser().parse(markdown, { async: false, gfm: true });
   return [
     '<!DOCTYPE html>',
     '<html><head><meta charset="utf-8">',
