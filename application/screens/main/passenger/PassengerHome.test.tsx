@@ -12,6 +12,13 @@ jest.mock('lottie-react-native', () => {
   return { __esModule: true, default: View };
 });
 
+// What the browser reads of the page's layout as it enters the document; null: nothing.
+let mockLaidOut: { width: number; height: number } | null = null;
+jest.mock('../../../components/common/layoutNow', () => ({
+  readsLayoutAtOnce: false,
+  layoutNow: () => mockLaidOut,
+}));
+
 configure({ safeDescriptors: false });
 
 const centre = { latitude: 22.5405, longitude: 113.9534 };
@@ -50,6 +57,7 @@ beforeEach(() => {
     });
 });
 afterEach(() => {
+  mockLaidOut = null;
   ctx.$.store.passenger.resetStore();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -72,6 +80,21 @@ async function pick(row: 'passenger-from' | 'passenger-destination', place: obje
 }
 
 describe('the passenger home page', () => {
+  test('draws its map when its height is known: at its layout event, or at once where it can be read', () => {
+    render(<PassengerHome navigation={{ navigate } as never} />);
+    expect(screen.queryByTestId('passenger-map-hidden')).toBeNull();
+    fireEvent(screen.getByTestId('passenger-home'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } },
+    });
+    expect(screen.getByTestId('passenger-map-hidden')).toBeTruthy();
+    screen.unmount();
+
+    mockLaidOut = { width: 375, height: 700 };
+    render(<PassengerHome navigation={{ navigate } as never} />);
+    expect(screen.getByTestId('passenger-map-hidden')).toBeTruthy();
+    expect(screen.getByTestId('passenger-pin').props.style).toContainEqual({ top: 350 - 30 });
+  });
+
   test('shows the map at the first fix, and the camera at rest there sets the start', async () => {
     renderPage();
     expect(screen.getByText('正在获取上车地点')).toBeTruthy();

@@ -3,7 +3,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -16,6 +16,7 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
+import { layoutNow } from '../../../components/common/layoutNow';
 import { MapView, type MapRegion } from '../../../components/map';
 import Svg, { Path } from 'react-native-svg';
 import { iconPath } from '../../../components/icons';
@@ -74,6 +75,13 @@ export const PassengerHome = observer(function PassengerHome({
 }) {
   const { app, passenger, account } = useStores();
   const [containerHeight, setContainerHeight] = useState(0);
+  const page = useRef<View>(null);
+  // In the browser the page's height is read as it enters the document: the map is drawn in the
+  // page's first frame instead of one layout event later.
+  useLayoutEffect(() => {
+    const laidOut = layoutNow(page.current);
+    if (laidOut) setContainerHeight(laidOut.height);
+  }, []);
   const [hide, setHide] = useState(true);
   const [sosVisible, setSosVisible] = useState(false);
   const [imageModalVisible, setImageModalVisible] = useState(false);
@@ -249,7 +257,7 @@ export const PassengerHome = observer(function PassengerHome({
   const { from, destination, smart } = passenger;
 
   return (
-    <View style={styles.page} onLayout={onLayout} testID="passenger-home">
+    <View ref={page} style={styles.page} onLayout={onLayout} testID="passenger-home">
       {containerHeight > 0 ? (
         <View
           style={[StyleSheet.absoluteFill, hide && styles.hidden]}
