@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configure } from 'mobx';
 import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 import { createTestContext } from '../../../test/context';
+import { singleTouch } from '../../../test/touches';
 import { MainHeaderRight, MainHeaderTitle } from './MainHeader';
 import { OrderOverlay, overlayBands, overlayTarget } from './OrderOverlay';
 import { TabContainer, TabItem } from './widgets';
@@ -169,28 +170,9 @@ describe('the active-trip overlay', () => {
   let last = { x: 0, y: 0 };
   const touch = (x: number, y: number) => {
     t += 1;
-    const bank = {
-      touchActive: true,
-      startPageX: x,
-      startPageY: y,
-      startTimeStamp: 0,
-      currentPageX: x,
-      currentPageY: y,
-      currentTimeStamp: t,
-      previousPageX: last.x,
-      previousPageY: last.y,
-      previousTimeStamp: t - 1,
-    };
+    const event = singleTouch({ x, y }, t, { previous: last, previousTime: t - 1 });
     last = { x, y };
-    return {
-      nativeEvent: { pageX: x, pageY: y, touches: [{ pageX: x, pageY: y }], timestamp: t },
-      touchHistory: {
-        numberActiveTouches: 1,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: t,
-        touchBank: [bank],
-      },
-    };
+    return event;
   };
   const handle = (name: string, event: object) =>
     act(() => screen.getByTestId('order-overlay').props[name](event));

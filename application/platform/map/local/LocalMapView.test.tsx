@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
+import { singleTouch } from '../../../../test/touches';
 import type { MapStatusEvent } from '../types';
 import { LocalMapView } from './LocalMapView';
 import { LocalMarker } from './LocalMarker';
@@ -92,29 +93,8 @@ describe('the local map view', () => {
     const { onStatusChangeComplete } = mount();
     onStatusChangeComplete.mockClear();
     const map = screen.getByTestId('map');
-    const touch = (x: number, y: number, t: number) => {
-      const bank = {
-        touchActive: true,
-        startPageX: 200,
-        startPageY: 300,
-        startTimeStamp: 0,
-        currentPageX: x,
-        currentPageY: y,
-        currentTimeStamp: t,
-        previousPageX: x,
-        previousPageY: y,
-        previousTimeStamp: t,
-      };
-      return {
-        nativeEvent: { pageX: x, pageY: y, touches: [{ pageX: x, pageY: y }], timestamp: t },
-        touchHistory: {
-          numberActiveTouches: 1,
-          indexOfSingleActiveTouch: 0,
-          mostRecentTimeStamp: t,
-          touchBank: [bank],
-        },
-      };
-    };
+    const touch = (x: number, y: number, t: number) =>
+      singleTouch({ x, y }, t, { start: { x: 200, y: 300 } });
     fireEvent(map, 'responderGrant', touch(200, 300, 1));
     fireEvent(map, 'responderMove', touch(300, 300, 2));
     expect(onStatusChangeComplete).not.toHaveBeenCalled();
