@@ -133,31 +133,31 @@ const lockBody = (): string =>
 const ZW = 76;
 
 const zodiac = {
-  aries: [
+  aries: () => [
     arc(372, 390, 140, ZW, 150, 360) +
       arc(652, 390, 140, ZW, 180, 390) +
       line(512, 390, 512, 860, ZW),
   ],
-  taurus: [ring(512, 650, 215, ZW) + arc(512, 170, 255, ZW, 25, 155)],
-  gemini: [
+  taurus: () => [ring(512, 650, 215, ZW) + arc(512, 170, 255, ZW, 25, 155)],
+  gemini: () => [
     arc(512, -390, 640, ZW, 72, 108) +
       arc(512, 1414, 640, ZW, 252, 288) +
       line(390, 250, 390, 774, ZW) +
       line(634, 250, 634, 774, ZW),
   ],
-  cancer: [
+  cancer: () => [
     ring(330, 430, 100, ZW) +
       arc(560, 500, 330, ZW, 190, 320) +
       ring(694, 594, 100, ZW) +
       arc(464, 524, 330, ZW, 10, 140),
   ],
-  leo: [
+  leo: () => [
     ring(330, 660, 125, ZW) +
       arc(580, 410, 180, ZW, 160, 365) +
       line(760, 420, 640, 760, ZW) +
       arc(760, 770, 120, ZW, 95, 175),
   ],
-  virgo: [
+  virgo: () => [
     line(220, 300, 220, 800, ZW) +
       arc(310, 400, 90, ZW, 180, 360) +
       line(400, 400, 400, 800, ZW) +
@@ -166,13 +166,13 @@ const zodiac = {
       arc(700, 580, 120, ZW, -30, 160) +
       line(804, 520, 560, 880, ZW),
   ],
-  libra: [
+  libra: () => [
     line(190, 800, 834, 800, ZW) +
       line(190, 640, 360, 640, ZW) +
       arc(512, 540, 180, ZW, 146, 394) +
       line(664, 640, 834, 640, ZW),
   ],
-  scorpio: [
+  scorpio: () => [
     line(190, 300, 190, 800, ZW) +
       arc(280, 400, 90, ZW, 180, 360) +
       line(370, 400, 370, 800, ZW) +
@@ -189,13 +189,13 @@ const zodiac = {
         ZW,
       ),
   ],
-  sagittarius: [
+  sagittarius: () => [
     line(210, 814, 810, 214, ZW) +
       line(810, 214, 560, 214, ZW) +
       line(810, 214, 810, 464, ZW) +
       line(300, 470, 554, 724, ZW),
   ],
-  capricorn: [
+  capricorn: () => [
     polyline(
       [
         [170, 300],
@@ -209,7 +209,7 @@ const zodiac = {
       ring(760, 700, 120, ZW) +
       arc(560, 760, 190, ZW, 20, 150),
   ],
-  aquarius: [
+  aquarius: () => [
     polyline(
       [
         [190, 450],
@@ -231,12 +231,12 @@ const zodiac = {
         ZW,
       ),
   ],
-  pisces: [
+  pisces: () => [
     arc(60, 512, 330, ZW, -50, 50) +
       arc(964, 512, 330, ZW, 130, 230) +
       line(300, 512, 724, 512, ZW),
   ],
-} satisfies Record<string, string[]>;
+} satisfies Record<string, () => string[]>;
 
 // --- Payment marks ---------------------------------------------------------------------
 
@@ -281,20 +281,39 @@ const aliPayMark = (): string => {
   );
 };
 
-export const iconPath = {
+/** Each icon's paths are worked out when the icon is first read, then kept: a screen draws few. */
+function lazyIcons<T extends Record<string, () => string[]>>(
+  makers: T,
+): { readonly [K in keyof T]: string[] } {
+  const icons = {} as { [K in keyof T]: string[] };
+  for (const name of Object.keys(makers) as (keyof T)[]) {
+    Object.defineProperty(icons, name, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const paths = makers[name]();
+        Object.defineProperty(icons, name, { value: paths, enumerable: true });
+        return paths;
+      },
+    });
+  }
+  return icons;
+}
+
+export const iconPath = lazyIcons({
   // Side menu.
-  myTrip: [
+  myTrip: () => [
     pinShape(650, 340, 200, 760) + circle(650, 340, 80, true),
     ring(240, 790, 90, 60),
     circle(390, 790, 34) + circle(490, 790, 34) + circle(590, 790, 34),
   ],
-  myTripFill: MENU_GREY,
-  emergencycontact: [
+  myTripFill: () => MENU_GREY,
+  emergencycontact: () => [
     personOutline(400, 170, 1, W),
     circle(760, 720, 190) + cross(760, 720, 200, 60, true),
   ],
-  emergencycontactFill: MENU_GREY,
-  walletSmall: [
+  emergencycontactFill: () => MENU_GREY,
+  walletSmall: () => [
     ring(512, 512, 400, 76) +
       polyline(
         [
@@ -308,8 +327,8 @@ export const iconPath = {
       line(400, 520, 624, 520, 60) +
       line(400, 620, 624, 620, 60),
   ],
-  myCoinFill: MENU_GREY,
-  myJob: [
+  myCoinFill: () => MENU_GREY,
+  myJob: () => [
     frame(130, 170, 764, 560, 130, W) +
       poly([
         [300, 700],
@@ -318,15 +337,18 @@ export const iconPath = {
       ]),
     star(512, 455, 160, 70),
   ],
-  myCommentsFill: MENU_GREY,
-  wallet: [
+  myCommentsFill: () => MENU_GREY,
+  wallet: () => [
     frame(120, 290, 784, 580, 100, W) + line(210, 300, 640, 160, W) + line(640, 160, 710, 300, W),
     rect(600, 470, 304, 200, 60) + circle(700, 570, 36, true),
   ],
-  walletFill: MENU_GREY,
-  team: [personOutline(390, 170, 1, W), ring(720, 330, 110, 60) + arc(740, 820, 230, 60, 245, 335)],
-  downlineFill: MENU_GREY,
-  car: [
+  walletFill: () => MENU_GREY,
+  team: () => [
+    personOutline(390, 170, 1, W),
+    ring(720, 330, 110, 60) + arc(740, 820, 230, 60, 245, 335),
+  ],
+  downlineFill: () => MENU_GREY,
+  car: () => [
     frame(110, 470, 804, 250, 100, W) +
       polyline(
         [
@@ -340,18 +362,21 @@ export const iconPath = {
     circle(300, 740, 110) + circle(724, 740, 110),
     line(512, 300, 512, 480, 56),
   ],
-  myVehicleFill: MENU_GREY,
-  realname: [
+  myVehicleFill: () => MENU_GREY,
+  realname: () => [
     frame(100, 200, 824, 624, 90, W),
     circle(350, 440, 90) + arc(350, 700, 130, 70, 200, 340),
     line(570, 420, 800, 420, 60) + line(570, 540, 800, 540, 60) + line(570, 660, 720, 660, 60),
   ],
-  realNameFill: MENU_GREY,
-  setting: [gear(512, 512, 430, 340, 8) + circle(512, 512, 250, true), ring(512, 512, 140, W)],
-  settingsFill: MENU_GREY,
+  realNameFill: () => MENU_GREY,
+  setting: () => [
+    gear(512, 512, 430, 340, 8) + circle(512, 512, 250, true),
+    ring(512, 512, 140, W),
+  ],
+  settingsFill: () => MENU_GREY,
 
   // User centre.
-  autograph: [
+  autograph: () => [
     strokeOutline(
       [
         [210, 690],
@@ -382,7 +407,7 @@ export const iconPath = {
       56,
     ),
   ],
-  qrcode: [
+  qrcode: () => [
     frame(110, 110, 320, 320, 50, 64) + rect(200, 200, 140, 140, 24),
     frame(594, 110, 320, 320, 50, 64) + rect(684, 200, 140, 140, 24),
     frame(110, 594, 320, 320, 50, 64) + rect(200, 684, 140, 140, 24),
@@ -392,12 +417,12 @@ export const iconPath = {
       rect(594, 804, 110, 110, 16) +
       rect(804, 804, 110, 110, 16),
   ],
-  gift: [
+  gift: () => [
     frame(180, 480, 664, 410, 40, 64) + frame(130, 340, 764, 150, 40, 64),
     rect(478, 340, 68, 550),
     arc(420, 250, 80, 56, 80, 380) + arc(604, 250, 80, 56, -200, 100),
   ],
-  birthday: [
+  birthday: () => [
     frame(160, 540, 704, 330, 60, W),
     polyline(
       [
@@ -414,21 +439,23 @@ export const iconPath = {
     line(340, 340, 340, 500, 56) + line(512, 340, 512, 500, 56) + line(684, 340, 684, 500, 56),
     circle(340, 240, 46) + circle(512, 240, 46) + circle(684, 240, 46),
   ],
-  sex: [
+  sex: () => [
     ring(440, 540, 200, 68) +
       line(590, 390, 800, 180, 68) +
       line(800, 180, 640, 180, 68) +
       line(800, 180, 800, 340, 68),
     line(440, 740, 440, 920, 68) + line(350, 840, 530, 840, 68),
   ],
-  male: [
+  male: () => [
     ring(430, 600, 240, W) +
       line(600, 430, 830, 200, W) +
       line(830, 200, 640, 200, W) +
       line(830, 200, 830, 390, W),
   ],
-  female: [ring(512, 390, 240, W) + line(512, 630, 512, 910, W) + line(380, 790, 644, 790, W)],
-  comeFrom: [
+  female: () => [
+    ring(512, 390, 240, W) + line(512, 630, 512, 910, W) + line(380, 790, 644, 790, W),
+  ],
+  comeFrom: () => [
     polyline(
       [
         [150, 520],
@@ -448,7 +475,7 @@ export const iconPath = {
       ),
     rect(440, 620, 144, 230, 24),
   ],
-  school: [
+  school: () => [
     poly([
       [512, 220],
       [940, 410],
@@ -458,14 +485,14 @@ export const iconPath = {
     'M290 500V680Q512 840 734 680V500L512 598Z',
     line(870, 440, 870, 660, 48) + circle(870, 700, 50),
   ],
-  job: [
+  job: () => [
     frame(370, 170, 284, 190, 60, 60),
     frame(120, 320, 784, 540, 90, W),
     line(150, 560, 874, 560, 60),
     rect(452, 500, 120, 130, 24),
   ],
-  hobby: [heart(512, 560, 780) + heart(512, 535, 530, true)],
-  edit: [
+  hobby: () => [heart(512, 560, 780) + heart(512, 535, 530, true)],
+  edit: () => [
     strokeOutline(
       [
         [250, 640],
@@ -492,10 +519,10 @@ export const iconPath = {
   ...zodiac,
 
   // Contacts tab header.
-  addFriend: [person(400, 180, 1), cross(810, 470, 300, 80)],
+  addFriend: () => [person(400, 180, 1), cross(810, 470, 300, 80)],
   // A group of two with a plus: the friends page has one person, the groups page two.
-  addCircle: [person(250, 300, 0.72) + person(500, 250, 0.84), cross(840, 510, 280, 76)],
-  alreadyFriends: [
+  addCircle: () => [person(250, 300, 0.72) + person(500, 250, 0.84), cross(840, 510, 280, 76)],
+  alreadyFriends: () => [
     person(390, 170, 1),
     strokeOutline(
       [
@@ -506,16 +533,16 @@ export const iconPath = {
       76,
     ),
   ],
-  arrow: [
+  arrow: () => [
     rect(130, 402, 900, 220, 110) +
       'M880 170Q870 120 920 150L1420 470Q1470 512 1420 554L920 874Q870 904 880 854Z',
   ],
 
   // Payment channels.
-  WeiChat: chatBubbles(),
-  aliPay: [aliPayMark()],
-  correct: [circle(512, 512, 420) + checkHole(512, 500, 1.2)],
-  bankCard: [
+  WeiChat: () => chatBubbles(),
+  aliPay: () => [aliPayMark()],
+  correct: () => [circle(512, 512, 420) + checkHole(512, 500, 1.2)],
+  bankCard: () => [
     rect(80, 200, 864, 624, 70),
     rect(80, 300, 864, 110),
     rect(140, 470, 420, 90, 20),
@@ -526,7 +553,7 @@ export const iconPath = {
     circle(820, 690, 90),
     'M110 240Q120 215 160 212L330 212Q260 260 110 300Z',
   ],
-  money: [
+  money: () => [
     polyline(
       [
         [290, 170],
@@ -541,25 +568,28 @@ export const iconPath = {
   ],
 
   // Map markers.
-  mapStart: [
+  mapStart: () => [
     pinShape(512, 380, 300, 900),
     ellipse(512, 910, 170, 56) + ellipse(512, 910, 110, 30, true),
     circle(512, 910, 20),
     circle(512, 380, 130),
   ],
-  mapEnd: [
+  mapEnd: () => [
     pinShape(512, 380, 300, 900),
     ellipse(512, 910, 170, 56) + ellipse(512, 910, 110, 30, true),
     circle(512, 910, 20),
     rect(420, 250, 40, 260, 14) + 'M450 250H640L590 320L640 390H450Z',
   ],
-  pin: [pinShape(512, 370, 280, 880) + circle(512, 370, 110, true), ellipse(512, 920, 150, 40)],
-  routeLine: [
+  pin: () => [
+    pinShape(512, 370, 280, 880) + circle(512, 370, 110, true),
+    ellipse(512, 920, 150, 40),
+  ],
+  routeLine: () => [
     circle(300, 230, 100),
     circle(390, 430, 34) + circle(512, 520, 34) + circle(634, 610, 34),
     ring(724, 794, 110, 64),
   ],
-  broadcast: [
+  broadcast: () => [
     'M130 400Q130 360 170 360H300L520 180Q560 150 560 200V824Q560 874 520 844L300 664H170Q130 664 130 624Z',
     arc(560, 512, 140, 70, -40, 40),
     arc(560, 512, 260, 70, -45, 45),
@@ -567,24 +597,24 @@ export const iconPath = {
   ],
 
   // Chat.
-  user: [person(512, 140, 1.18)],
-  defaultImage: [photo()],
-  camera: [
+  user: () => [person(512, 140, 1.18)],
+  defaultImage: () => [photo()],
+  camera: () => [
     rect(110, 300, 804, 560, 110) +
       'M360 310L420 190Q440 160 480 160H544Q584 160 604 190L664 310Z' +
       circle(512, 580, 200, true) +
       circle(512, 580, 120) +
       circle(790, 410, 42, true),
   ],
-  warning_fill: [
+  warning_fill: () => [
     circle(512, 512, 430) + line(512, 260, 512, 580, 100, true) + circle(512, 740, 60, true),
   ],
-  warning: [
+  warning: () => [
     'M512 110Q552 110 576 150L940 790Q962 830 940 868Q918 900 876 900H148Q106 900 84 868Q62 830 84 790L448 150Q472 110 512 110Z' +
       line(512, 370, 512, 620, 96, true) +
       circle(512, 760, 58, true),
   ],
-  cancelSend: [
+  cancelSend: () => [
     // A U-turn arrow: back the way the finger came.
     arc(560, 560, 250, 96, -90, 90, false) +
       poly([
@@ -594,17 +624,17 @@ export const iconPath = {
       ]) +
       line(560, 810, 250, 810, 96),
   ],
-  leftVoiceOne: voice(1, 1),
-  leftVoiceTwo: voice(2, 1),
-  leftVoiceThree: voice(3, 1),
-  rightVoiceOne: voice(1, -1),
-  rightVoiceTwo: voice(2, -1),
-  rightVoiceThree: voice(3, -1),
+  leftVoiceOne: () => voice(1, 1),
+  leftVoiceTwo: () => voice(2, 1),
+  leftVoiceThree: () => voice(3, 1),
+  rightVoiceOne: () => voice(1, -1),
+  rightVoiceTwo: () => voice(2, -1),
+  rightVoiceThree: () => voice(3, -1),
 
   // Contacts and groups.
-  search: [ring(450, 450, 300, 84) + line(670, 670, 880, 880, 100)],
-  certification: [star(512, 512, 440, 360, 16) + checkHole(512, 500, 0.95)],
-  publicC: [
+  search: () => [ring(450, 450, 300, 84) + line(670, 670, 880, 880, 100)],
+  certification: () => [star(512, 512, 440, 360, 16) + checkHole(512, 500, 0.95)],
+  publicC: () => [
     ring(512, 512, 400, 68) +
       ellipse(512, 512, 170, 380) +
       ellipse(512, 512, 110, 322, true) +
@@ -612,14 +642,14 @@ export const iconPath = {
       arc(512, 80, 400, 56, 50, 130) +
       arc(512, 944, 400, 56, 230, 310),
   ],
-  privateC: [lockBody()],
-  cars: [carSilhouette(20)],
-  hot: [
+  privateC: () => [lockBody()],
+  cars: () => [carSilhouette(20)],
+  hot: () => [
     'M530 100C560 290 780 370 780 630C780 800 660 920 512 920C364 920 244 800 244 630C244 510 300 430 370 370C380 470 410 530 470 550C440 400 470 240 530 100Z' +
       // The inner flame, cut out.
       'M512 860C590 860 644 800 644 730C644 680 630 630 600 590C570 610 560 640 560 680C520 670 480 640 470 580C430 610 380 650 380 720C380 800 440 860 512 860Z',
   ],
-  hyperlinks: [
+  hyperlinks: () => [
     line(300, 724, 470, 554, 270) +
       line(300, 724, 470, 554, 140, true) +
       line(554, 470, 724, 300, 270) +
@@ -628,12 +658,12 @@ export const iconPath = {
   ],
 
   // Password field.
-  eyesOpen: [
+  eyesOpen: () => [
     'M80 512Q512 60 944 512Q512 964 80 512Z' +
       'M190 512Q512 860 834 512Q512 164 190 512Z' +
       circle(512, 512, 150),
   ],
-  eyesClose: [
+  eyesClose: () => [
     arc(512, 200, 440, 72, 42, 138) +
       line(512, 640, 512, 800, 64) +
       line(330, 590, 250, 730, 64) +
@@ -643,15 +673,15 @@ export const iconPath = {
   ],
 
   // Kept in the set for screens that may come back to them.
-  bars: [
+  bars: () => [
     line(170, 270, 854, 270, 90) + line(170, 512, 854, 512, 90) + line(170, 754, 854, 754, 90),
   ],
-  cancelOrder: [
+  cancelOrder: () => [
     'M230 110H620L834 324V854Q834 914 774 914H230Q170 914 170 854V170Q170 110 230 110Z' +
       'M240 180V844H764V370H574V180Z',
     line(380, 520, 620, 760, 70) + line(620, 520, 380, 760, 70),
   ],
-  chat: [
+  chat: () => [
     rect(100, 150, 824, 600, 160) +
       poly([
         [260, 720],
@@ -662,31 +692,31 @@ export const iconPath = {
       circle(512, 450, 60, true) +
       circle(704, 450, 60, true),
   ],
-  chatLocation: [pinShape(512, 400, 300, 900) + circle(512, 400, 120, true)],
-  circle: [person(512, 120, 0.9), person(230, 330, 0.62), person(794, 330, 0.62)],
-  customerService: [
+  chatLocation: () => [pinShape(512, 400, 300, 900) + circle(512, 400, 120, true)],
+  circle: () => [person(512, 120, 0.9), person(230, 330, 0.62), person(794, 330, 0.62)],
+  customerService: () => [
     arc(512, 520, 330, 70, 180, 360, false) +
       rect(130, 480, 150, 260, 60) +
       rect(744, 480, 150, 260, 60) +
       arc(512, 660, 300, 50, 20, 80) +
       rect(470, 900, 150, 70, 35),
   ],
-  defaultCar: [carSilhouette()],
-  del: [
+  defaultCar: () => [carSilhouette()],
+  del: () => [
     line(150, 250, 874, 250, 72) +
       rect(400, 130, 224, 110, 30) +
       'M220 330H804L760 860Q755 920 695 920H329Q269 920 264 860Z' +
       rect(380, 430, 60, 380, 30, true) +
       rect(584, 430, 60, 380, 30, true),
   ],
-  destination: [line(260, 130, 260, 920, 72) + 'M260 150H820L710 330L820 510H260Z'],
-  face: [
+  destination: () => [line(260, 130, 260, 920, 72) + 'M260 150H820L710 330L820 510H260Z'],
+  face: () => [
     ring(512, 512, 410, W) +
       circle(370, 420, 60) +
       circle(654, 420, 60) +
       arc(512, 500, 230, W, 30, 150),
   ],
-  facebook: [
+  facebook: () => [
     rect(100, 100, 824, 824, 180) +
       // The letter is cut out in pieces that only touch, never overlap.
       rect(430, 430, 260, 80, 0, true) +
@@ -695,13 +725,13 @@ export const iconPath = {
       arc(660, 340, 135, 90, 180, 270, false, true) +
       rect(660, 160, 80, 90, 0, true),
   ],
-  gplus: [
+  gplus: () => [
     circle(512, 512, 440) +
       arc(380, 512, 200, 70, 0, 315, false, true) +
       rect(380, 442, 235, 70, 0, true) +
       cross(770, 512, 200, 56, true),
   ],
-  keyboard: [
+  keyboard: () => [
     frame(70, 230, 884, 564, 90, 64) +
       rect(180, 340, 90, 90, 18) +
       rect(320, 340, 90, 90, 18) +
@@ -715,8 +745,8 @@ export const iconPath = {
       rect(740, 470, 90, 90, 18) +
       rect(300, 610, 424, 70, 30),
   ],
-  leftVoice: voice(3, 1),
-  location: [
+  leftVoice: () => voice(3, 1),
+  location: () => [
     ring(512, 512, 300, W) +
       circle(512, 512, 120) +
       line(512, 80, 512, 230, W) +
@@ -724,27 +754,27 @@ export const iconPath = {
       line(80, 512, 230, 512, W) +
       line(794, 512, 944, 512, W),
   ],
-  main: [
+  main: () => [
     'M512 120L930 480Q950 500 930 520Q910 540 880 520L512 210L144 520Q114 540 94 520Q74 500 94 480Z' +
       'M220 560L512 310L804 560V860Q804 910 754 910H604V680H420V910H270Q220 910 220 860Z',
   ],
-  microphone: [
+  microphone: () => [
     rect(362, 90, 300, 520, 150) +
       arc(512, 460, 270, 68, 0, 180) +
       line(512, 730, 512, 880, 68) +
       line(340, 900, 684, 900, 68),
   ],
-  phoneCall: [
+  phoneCall: () => [
     arc(700, 324, 470, 150, 98, 172) + rect(560, 700, 240, 200, 90) + rect(124, 264, 200, 240, 90),
   ],
-  plus: [ring(512, 512, 410, W) + cross(512, 512, 420, W)],
-  pod: [
+  plus: () => [ring(512, 512, 410, W) + cross(512, 512, 420, W)],
+  pod: () => [
     'M150 800C150 450 450 150 840 150Q880 150 876 190C860 560 580 860 190 860Q150 860 150 800Z' +
       circle(380, 660, 90, true) +
       circle(540, 500, 90, true) +
       circle(690, 340, 80, true),
   ],
-  remark: [
+  remark: () => [
     frame(170, 110, 640, 804, 80, 64) +
       line(300, 320, 660, 320, 56) +
       line(300, 460, 660, 460, 56) +
@@ -757,10 +787,10 @@ export const iconPath = {
       110,
     ),
   ],
-  rightImage: [photo()],
-  rightVoice: voice(3, -1),
-  routeFrom: [ring(512, 512, 380, W) + circle(512, 512, 190)],
-  send: [
+  rightImage: () => [photo()],
+  rightVoice: () => voice(3, -1),
+  routeFrom: () => [ring(512, 512, 380, W) + circle(512, 512, 190)],
+  send: () => [
     poly([
       [90, 470],
       [930, 110],
@@ -770,15 +800,15 @@ export const iconPath = {
       [430, 570],
     ]),
   ],
-  share: [
+  share: () => [
     circle(760, 230, 130) +
       circle(760, 794, 130) +
       circle(260, 512, 130) +
       line(290, 500, 730, 240, 64) +
       line(290, 524, 730, 784, 64),
   ],
-  speech: voice(3, 1),
-  trip: [
+  speech: () => voice(3, 1),
+  trip: () => [
     poly([
       [400, 110],
       [624, 110],
@@ -789,12 +819,12 @@ export const iconPath = {
       rect(482, 400, 60, 150, 24, true) +
       rect(474, 640, 76, 200, 30, true),
   ],
-  wechat: chatBubbles(),
-  weibo: [
+  wechat: () => chatBubbles(),
+  weibo: () => [
     ellipse(440, 620, 370, 280) +
       ellipse(440, 640, 250, 170, true) +
       circle(400, 650, 90) +
       arc(740, 290, 150, 56, 270, 360) +
       arc(740, 290, 270, 56, 270, 360),
   ],
-};
+});
