@@ -5,18 +5,15 @@ import type { Page } from 'playwright-core';
 import { ApiServices } from '../application/api';
 import { PHONE, screenshot, startHarness, waitForRoute, type Harness } from './harness';
 import { navigate } from './phone';
+import { solidPng } from './pictures';
 
 // Accounts in the browser: a new number signs in by SMS code, sets its first password, edits its
 // profile in the user centre and logs out (what a logout leaves is in sign-out.e2e.ts).
 
 const MOBILE = '13900000009';
 const PASSWORD = 'abc12345';
-// The album's picture: a drawn avatar, as the browser's file chooser hands it over.
-const PICTURE = Buffer.from(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
-    '<rect width="120" height="120" fill="#3d8bfd"/><circle cx="60" cy="46" r="22" fill="#fff"/>' +
-    '<path d="M20 120c0-26 18-40 40-40s40 14 40 40z" fill="#fff"/></svg>',
-);
+// The album's picture, as the browser's file chooser hands it over.
+const PICTURE = solidPng(120, 120, [61, 139, 253]);
 
 let harness: Harness;
 let page: Page;
@@ -153,7 +150,7 @@ test('the user centre edits the nickname and the avatar, and both survive a relo
   await screenshot(page, 'account-08-avatar-sheet');
   const chooser = page.waitForEvent('filechooser');
   await byId('action-sheet-1').click();
-  await (await chooser).setFiles({ name: 'me.svg', mimeType: 'image/svg+xml', buffer: PICTURE });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
   await page.waitForFunction(
     () => /^avatar\//.test(String(globalThis.$.store.account.user.profile.avatar ?? '')),
     undefined,

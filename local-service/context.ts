@@ -21,7 +21,8 @@ export interface ServiceContext {
   pushToUser(userId: string, payload: PushPayload): number;
   /** The service's one clock (real time plus the offset tests move). */
   clock: ServiceClock;
-  issueUploadToken(domain: string): UploadGrant;
+  /** A grant to upload one file of `domain`, for the user `userId`. */
+  issueUploadToken(domain: string, userId: string): UploadGrant;
   /** A line on the service's console (SMS codes and the like), unless it runs quietly. */
   log(message: string): void;
 }

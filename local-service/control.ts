@@ -86,7 +86,8 @@ export interface ServiceControl {
   setFollowers(travel: string, userIds: string[]): void;
   /** Moves a trip's driver: `location` and `guardLocation` go to its followers, as from the driver's phone. */
   moveDriver(travel: string, location: LocationEvent['location']): number;
-  issueUploadToken(domain: string): UploadGrant;
+  /** An upload grant as `generateUploadToken` gives the user `userId`. */
+  issueUploadToken(domain: string, userId: string): UploadGrant;
   /** Ends a login token as a sign-in elsewhere would; answers whether it was in force. */
   revokeToken(token: string): boolean;
   /** The last SMS code sent to a mobile, or null. */
@@ -278,7 +279,7 @@ export function createControl(deps: ControlDeps): ServiceControl {
         (reached, event) => reached + deps.forwardToFollowers(event, { travel, location }),
         0,
       ),
-    issueUploadToken: (domain) => issueUploadToken(deps.data, domain),
+    issueUploadToken: (domain, userId) => issueUploadToken(deps.data, domain, userId),
     revokeToken: (token) => revokeLoginToken(deps.data, token),
     smsCode: (mobile) => deps.data.smsCodes.get(mobile) ?? null,
     boundUsers: deps.boundUsers,
@@ -477,8 +478,10 @@ export async function handleControl(
       });
     }
     case 'POST upload-token': {
-      if (typeof body.domain !== 'string') throw new HttpError(400, 'give domain');
-      return sendJson(res, 200, control.issueUploadToken(body.domain));
+      if (typeof body.domain !== 'string' || typeof body.userId !== 'string') {
+        throw new HttpError(400, 'give domain and userId');
+      }
+      return sendJson(res, 200, control.issueUploadToken(body.domain, body.userId));
     }
     case 'POST revoke-token': {
       if (typeof body.token !== 'string' || body.token === '')

@@ -147,13 +147,25 @@ export type User = SeedUser;
 export interface StoredFile {
   contentType: string;
   bytes: Buffer;
+  /** The user who uploaded it (or whose photo the service drew); private files go to them only. */
+  owner?: string;
 }
 
 export interface UploadGrant {
   token: string;
   /** The object key the upload is to be stored under (the app's `uploadOptions`). */
   key: string;
+  domain: string;
+  /** The user the grant was issued to. */
+  userId: string;
+  /** Service time in milliseconds after which the grant no longer uploads. */
+  expiresAt: number;
 }
+
+/** How long an upload grant may wait for its upload. */
+export const UPLOAD_GRANT_TTL_MS = 5 * 60_000;
+/** Grants one user may hold unused; a further one ends the oldest. */
+export const OPEN_GRANTS_PER_USER = 10;
 
 /** Everything the service knows. Resolvers read and change it in place. */
 export interface DataStore {
@@ -173,10 +185,12 @@ export interface DataStore {
   devices: Map<string, Set<string>>;
   /** The service's one clock, for modules that hold only the data store; kept across resets. */
   clock?: ServiceClock;
-  /** Upload tokens handed out → the domain they were asked for. */
-  uploadTokens: Map<string, string>;
+  /** Upload grants handed out and not yet used, by their token. */
+  uploadGrants: Map<string, UploadGrant>;
   /** Uploaded pictures by object key. */
   files: Map<string, StoredFile>;
+  /** Session cookie → the login token whose private files a browser's pictures may load. */
+  fileSessions: Map<string, string>;
   /** Mobile → the last SMS code sent to it. */
   smsCodes: Map<string, string>;
 }
@@ -212,8 +226,9 @@ export function createDataStore(seed: Seed): DataStore {
     charges: [],
     compensations: [],
     devices: new Map(),
-    uploadTokens: new Map(),
+    uploadGrants: new Map(),
     files,
+    fileSessions: new Map(),
     smsCodes: new Map(),
   };
 }
@@ -265,11 +280,44 @@ export function revokeLoginToken(data: DataStore, token: string): boolean {
   return data.loginTokens.delete(token);
 }
 
-export function issueUploadToken(data: DataStore, domain: string): UploadGrant {
-  const token = randomBytes(16).toString('hex');
-  data.uploadTokens.set(token, domain);
+const serviceNowMs = (data: DataStore) => data.clock?.nowMs() ?? Date.now();
+
+/**
+ * A grant to upload one file, once, under a fresh key the service chose, for a short while. Only
+ * the user it is issued to learns its token.
+ */
+export function issueUploadToken(data: DataStore, domain: string, userId: string): UploadGrant {
+  const now = serviceNowMs(data);
+  const held: string[] = [];
+  for (const [token, grant] of data.uploadGrants) {
+    if (grant.expiresAt <= now) data.uploadGrants.delete(token);
+    else if (grant.userId === userId) held.push(token);
+  }
+  // Oldest first, as the map keeps them.
+  for (const token of held.slice(0, Math.max(0, held.length - OPEN_GRANTS_PER_USER + 1))) {
+    data.uploadGrants.delete(token);
+  }
   const folder = domain.toLowerCase().replace(/[^a-z0-9_-]/g, '') || 'upload';
-  return { token, key: `${folder}/${randomBytes(8).toString('hex')}` };
+  let key: string;
+  do key = `${folder}/${randomBytes(12).toString('hex')}`;
+  while (data.files.has(key));
+  const grant: UploadGrant = {
+    token: randomBytes(16).toString('hex'),
+    key,
+    domain,
+    userId,
+    expiresAt: now + UPLOAD_GRANT_TTL_MS,
+  };
+  data.uploadGrants.set(grant.token, grant);
+  return grant;
+}
+
+/** The grant of a token, used up by asking; null when there is none or it has expired. */
+export function takeUploadGrant(data: DataStore, token: string): UploadGrant | null {
+  const grant = data.uploadGrants.get(token);
+  if (!grant) return null;
+  data.uploadGrants.delete(token);
+  return grant.expiresAt > serviceNowMs(data) ? grant : null;
 }
 
 /** The data store as JSON: tables become records, files are listed without their bytes. */
@@ -285,11 +333,12 @@ export function snapshotState(data: DataStore) {
     charges: data.charges,
     compensations: data.compensations,
     devices: Object.fromEntries([...data.devices].map(([user, ids]) => [user, [...ids]])),
-    uploadTokens: Object.fromEntries(data.uploadTokens),
+    // The grants' tokens are secrets of their users: listed without them.
+    uploadGrants: [...data.uploadGrants.values()].map(({ token: _token, ...grant }) => grant),
     files: Object.fromEntries(
       [...data.files].map(([key, file]) => [
         key,
-        { contentType: file.contentType, size: file.bytes.length },
+        { contentType: file.contentType, size: file.bytes.length, owner: file.owner ?? null },
       ]),
     ),
     smsCodes: Object.fromEntries(data.smsCodes),

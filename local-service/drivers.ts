@@ -208,18 +208,18 @@ export function submitLicense(data: DataStore, user: User, args: Args): Answer {
 }
 
 /** A drawn photo stored under `key`, for halves the control API makes up. */
-function samplePhoto(data: DataStore, key: string, caption: string): void {
+function samplePhoto(data: DataStore, key: string, caption: string, owner: string): void {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="252" height="160" viewBox="0 0 252 160">` +
     `<rect width="252" height="160" rx="10" fill="#dfe6ee"/>` +
     `<text x="126" y="88" font-size="22" text-anchor="middle" fill="#56657a">${caption}</text></svg>`;
-  data.files.set(key, { contentType: 'image/svg+xml', bytes: Buffer.from(svg) });
+  data.files.set(key, { contentType: 'image/svg+xml', bytes: Buffer.from(svg), owner });
 }
 
 function sampleAssets(data: DataStore, userId: string, slots: readonly string[]) {
   return slots.map((index) => {
     const uri = `driver/sample-${userId}-${index}.svg`;
-    samplePhoto(data, uri, `证件 ${index}`);
+    samplePhoto(data, uri, `证件 ${index}`, userId);
     return { uri, index };
   });
 }

@@ -72,12 +72,25 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): void {
   }
 }
 
+/** The value of our session cookie that the request carries, or null. */
+export function sessionCookieOf(req: IncomingMessage): string | null {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name === SESSION_COOKIE && value.length > 0) return value.join('=');
+  }
+  return null;
+}
+
+/** Sets a fresh session cookie on the answer and answers its value. */
+export function newSessionCookie(res: ServerResponse): string {
+  const value = randomBytes(16).toString('hex');
+  res.setHeader('Set-Cookie', `${SESSION_COOKIE}=${value}; Path=/; HttpOnly; SameSite=Lax`);
+  return value;
+}
+
 /** Gives a browser without our cookie one, so "cookies included" has something to carry. */
 export function ensureSessionCookie(req: IncomingMessage, res: ServerResponse): void {
-  const cookies = req.headers.cookie ?? '';
-  if (cookies.split(';').some((part) => part.trim().startsWith(`${SESSION_COOKIE}=`))) return;
-  const value = randomBytes(12).toString('hex');
-  res.setHeader('Set-Cookie', `${SESSION_COOKIE}=${value}; Path=/; HttpOnly; SameSite=Lax`);
+  if (sessionCookieOf(req) === null) newSessionCookie(res);
 }
 
 export function isLoopbackAddress(address: string | undefined): boolean {

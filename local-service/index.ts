@@ -27,7 +27,7 @@ import { resolverModules } from './resolvers';
 import { handleHandover } from './handovers';
 import { handleShare } from './shares';
 import { serveStatic } from './static';
-import { handleFile, handleUpload } from './uploads';
+import { followSignIn, handleFile, handleUpload } from './uploads';
 
 export type { ServiceContext, Resolvers } from './context';
 export type { CertificationOutcome, CertificationRule, ServiceControl } from './control';
@@ -115,7 +115,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     emitToUser: realtime.emitToUser,
     pushToUser,
     clock,
-    issueUploadToken: (domain) => issueUploadToken(data, domain),
+    issueUploadToken: (domain, userId) => issueUploadToken(data, domain, userId),
     log,
   });
   // The sandbox page settles charges as the control API does; it is reached once both exist.
@@ -200,6 +200,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       ensureSessionCookie(req, res);
       const context = contextFor(req);
       const carried = req.headers.authorization;
+      followSignIn(req, res, data, context.currentUser ? (carried as string) : null);
       await handleGraphql(req, res, url, {
         schema,
         overrides,

@@ -259,9 +259,11 @@ describe('control over HTTP', () => {
     expect((await control('emit', { userId: 'u9', event: 'push', payload: {} })).body).toEqual({
       delivered: 0,
     });
-    const grant = (await control('upload-token', { domain: 'Driver' })).body;
+    const grant = (await control('upload-token', { domain: 'Driver', userId: 'u1' })).body;
     expect(grant.key).toMatch(/^driver\//);
-    expect(service.control.state().uploadTokens[grant.token]).toBe('Driver');
+    expect(service.control.state().uploadGrants).toEqual([
+      { key: grant.key, domain: 'Driver', userId: 'u1', expiresAt: grant.expiresAt },
+    ]);
     service.control.data.smsCodes.set('13800000001', '1234');
     expect((await control('sms?mobile=13800000001')).body.code).toBe('1234');
     expect((await control('reset', {})).status).toBe(200);
@@ -271,16 +273,17 @@ describe('control over HTTP', () => {
 });
 
 describe('upload', () => {
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
   function upload(fields: { token: string; key: string }) {
     const form = new NodeFormData();
     form.append('token', fields.token);
     form.append('key', fields.key);
-    form.append('file', new NodeBlob([Buffer.from('fake-png')], { type: 'image/png' }), 'a.png');
+    form.append('file', new NodeBlob([PNG], { type: 'image/png' }), 'a.png');
     return nodeFetch(`${service.url}upload`, { method: 'POST', body: form });
   }
 
   test('an issued token stores the file, served back by key and as thumbnail', async () => {
-    const { token, key } = service.control.issueUploadToken('Avatar');
+    const { token, key } = service.control.issueUploadToken('Avatar', 'u1');
     const res = await upload({ token, key });
     expect(res.status).toBe(200);
     expect(JSON.parse(await res.text())).toEqual({ key });
@@ -288,11 +291,11 @@ describe('upload', () => {
     for (const suffix of ['', '!mini']) {
       const file = await nodeFetch(`${service.url}files/${key}${suffix}`);
       expect(file.headers.get('content-type')).toBe('image/png');
-      expect(await file.text()).toBe('fake-png');
+      expect(Buffer.from(await file.arrayBuffer())).toEqual(PNG);
     }
     expect(service.control.requests({ path: '/upload' })[0].body).toMatchObject({
       fields: { token, key },
-      file: { name: 'a.png', size: 8 },
+      file: { name: 'a.png', size: PNG.length },
     });
   });
 

@@ -28,7 +28,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
-export function contentTypeFor(fileName: string): string {
+function contentTypeFor(fileName: string): string {
   return CONTENT_TYPES[path.extname(fileName).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -75,6 +75,7 @@ export function serveStatic(
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
   res.setHeader('Content-Type', contentTypeFor(file));
+  res.setHeader('X-Content-Type-Options', 'nosniff');
   res.setHeader('Content-Length', statSync(file).size);
   res.setHeader('Cache-Control', 'no-cache');
   if (req.method === 'HEAD') {

@@ -2,11 +2,22 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import busboy from 'busboy';
 
-import type { DataStore } from './data';
-import { HttpError, sendJson } from './http';
-import { contentTypeFor } from './static';
+import {
+  takeUploadGrant,
+  userByLoginToken,
+  type DataStore,
+  type StoredFile,
+  type User,
+} from './data';
+import { HttpError, newSessionCookie, sendJson, sessionCookieOf } from './http';
+import { detectMediaType, storedFileHeaders, unsupportedFile } from './media-types';
 
 const MAX_FILE_BYTES = 20 * 1024 * 1024;
+/** Browsers remembered at once; the longest unused is forgotten first. */
+const MAX_FILE_SESSIONS = 1000;
+
+/** Certification photos (licence, vehicle, identity documents): served to their owner only. */
+const PRIVATE_FOLDER = 'driver/';
 
 interface UploadForm {
   fields: Record<string, string>;
@@ -16,7 +27,8 @@ interface UploadForm {
 
 /**
  * Stands in for the object-storage service: a multipart form with `token`, `key` and `file`,
- * answered with the JSON text {"key": ...} as the storage service answers it.
+ * answered with the JSON text {"key": ...} as the storage service answers it. A token uploads
+ * once, under the key it was issued with; the file is kept only as a picture its bytes show.
  */
 export async function handleUpload(
   req: IncomingMessage,
@@ -35,34 +47,86 @@ export async function handleUpload(
     },
   });
   const { token, key } = form.fields;
-  if (!token || !data.uploadTokens.has(token)) {
+  const grant = token ? takeUploadGrant(data, token) : null;
+  if (!grant) {
     sendJson(res, 401, { error: 'invalid upload token' });
     return;
   }
-  if (!key) throw new HttpError(400, 'the form needs a key');
+  if (key !== grant.key) throw new HttpError(403, 'the upload token is for another key');
   if (!form.file) throw new HttpError(400, 'the form needs a file');
   if (form.truncated) throw new HttpError(413, 'file too large');
-  const contentType =
-    form.file.contentType && form.file.contentType !== 'application/octet-stream'
-      ? form.file.contentType
-      : contentTypeFor(form.file.name || key);
-  data.files.set(key, { contentType, bytes: form.file.bytes });
+  const type = detectMediaType(form.file.bytes, 'picture');
+  if (!type) throw new HttpError(415, unsupportedFile('picture'));
+  data.files.set(key, {
+    contentType: type.contentType,
+    bytes: form.file.bytes,
+    owner: grant.userId,
+  });
   sendJson(res, 200, { key });
 }
 
-/** Stands in for the picture CDN: `/files/<key>`, and `<key>!mini` for the thumbnail. */
+/**
+ * Stands in for the picture CDN: `/files/<key>`, and `<key>!mini` for the thumbnail. A private
+ * file is as absent to anyone but its owner.
+ */
 export function handleFile(
   req: IncomingMessage,
   res: ServerResponse,
   data: DataStore,
   encodedKey: string,
 ): void {
-  serveStoredFile(
-    req,
-    res,
-    encodedKey,
-    (key) => data.files.get(key) ?? data.files.get(key.replace(/!mini$/, '')),
-  );
+  serveStoredFile(req, res, encodedKey, (key) => {
+    const base = data.files.has(key) ? key : key.replace(/!mini$/, '');
+    const file = data.files.get(base);
+    if (!file || !base.startsWith(PRIVATE_FOLDER)) return file;
+    const reader = fileReaderOf(req, data);
+    return reader !== null && reader.id === file.owner ? file : undefined;
+  });
+}
+
+/**
+ * The user a file request is read for: its login token, or for a picture element (which sends
+ * no header) the login its browser's session cookie follows.
+ */
+function fileReaderOf(req: IncomingMessage, data: DataStore): User | null {
+  const header = req.headers.authorization;
+  if (typeof header === 'string' && header !== '') return userByLoginToken(data, header);
+  const session = sessionCookieOf(req);
+  const token = session === null ? undefined : data.fileSessions.get(session);
+  if (token === undefined) return null;
+  const user = userByLoginToken(data, token);
+  if (user === null) data.fileSessions.delete(session!);
+  return user;
+}
+
+/**
+ * Lets the browser's session cookie follow the login of a GraphQL request, so that its pictures
+ * load the signed-in user's private files; a request without a login ends that. A cookie the
+ * browser brought is never given a login: a fresh one is set instead, so a value planted in
+ * the browser beforehand reads nothing.
+ */
+export function followSignIn(
+  req: IncomingMessage,
+  res: ServerResponse,
+  data: DataStore,
+  loginToken: string | null,
+): void {
+  const presented = sessionCookieOf(req);
+  // A client that keeps no cookies never brings one back: nothing to remember for it.
+  if (presented === null) return;
+  const sessions = data.fileSessions;
+  if (loginToken !== null && sessions.get(presented) === loginToken) {
+    sessions.delete(presented);
+    sessions.set(presented, loginToken);
+    return;
+  }
+  sessions.delete(presented);
+  if (loginToken === null) return;
+  sessions.set(newSessionCookie(res), loginToken);
+  for (const oldest of sessions.keys()) {
+    if (sessions.size <= MAX_FILE_SESSIONS) break;
+    sessions.delete(oldest);
+  }
 }
 
 /** Answers a GET or HEAD for the file stored under the (URL-encoded) key, or a 404. */
@@ -70,7 +134,7 @@ export function serveStoredFile(
   req: IncomingMessage,
   res: ServerResponse,
   encodedKey: string,
-  find: (key: string) => { contentType: string; bytes: Buffer } | undefined,
+  find: (key: string) => StoredFile | undefined,
 ): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'files are read');
   let key: string;
@@ -85,7 +149,7 @@ export function serveStoredFile(
     return;
   }
   res.writeHead(200, {
-    'Content-Type': file.contentType,
+    ...storedFileHeaders(file.contentType),
     'Content-Length': file.bytes.length,
     'Cache-Control': 'no-cache',
   });

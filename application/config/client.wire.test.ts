@@ -292,7 +292,7 @@ describe('the session transport', () => {
     global.FormData = NodeFormData;
     try {
       installObjectStorage(createHttpObjectStorage(`${service.url}upload`, nodeFetch));
-      const { token, key } = service.control.issueUploadToken('Avatar');
+      const { token, key } = service.control.issueUploadToken('Avatar', 'u1');
       const png = 'data:image/png;base64,iVBORw0KGgo=';
       const answer = await ctx.$.method.session.upload(png, key, token);
       expect(JSON.parse(answer._response)).toEqual({ key });

@@ -1,10 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import path from 'node:path';
 import type sharpModule from 'sharp';
 
 import { HttpError, sendJson } from '../http';
-import { contentTypeFor } from '../static';
+import { detectMediaType, unsupportedFile } from '../media-types';
 import { readForm, serveStoredFile } from '../uploads';
 import { BAD_REQUEST, type ImFailure } from './model';
 import type { ImService, Outcome } from './service';
@@ -51,17 +50,15 @@ export class ImFiles {
       return;
     }
     if (!form.file || form.truncated) throw new HttpError(400, 'the form needs a file');
-    const type = form.fields.type === 'audio' ? 'audio' : 'image';
-    const given = path.extname(form.file.name).slice(1).toLowerCase();
-    const ext = /^[a-z0-9]{1,5}$/.test(given) ? given : type === 'image' ? 'jpg' : 'aac';
-    const key = `${randomBytes(12).toString('hex')}.${ext}`;
-    const contentType =
-      form.file.contentType && form.file.contentType !== 'application/octet-stream'
-        ? form.file.contentType
-        : contentTypeFor(key);
+    const kind = form.fields.type === 'audio' ? 'audio' : 'picture';
     const bytes = form.file.bytes;
+    // Kept only as what the bytes show, whatever the form or the file name call them.
+    const media = detectMediaType(bytes, kind);
+    if (!media) throw new HttpError(415, unsupportedFile(kind));
+    const { contentType, ext } = media;
+    const key = `${randomBytes(12).toString('hex')}.${ext}`;
     let size: { w?: number; h?: number } = {};
-    if (type === 'image') {
+    if (kind === 'picture') {
       try {
         const meta = await sharp(bytes).metadata();
         size = { w: meta.width, h: meta.height };

@@ -167,7 +167,8 @@ describe('the signed-in user', () => {
     const form = new NodeFormData();
     form.append('token', grant.uploadToken);
     form.append('key', grant.uploadOptions);
-    form.append('file', new NodeBlob([Buffer.from('png')], { type: 'image/png' }), 'a.png');
+    const png = Buffer.from('89504e470d0a1a0a', 'hex');
+    form.append('file', new NodeBlob([png], { type: 'image/png' }), 'a.png');
     const upload = await nodeFetch(`${service.url}upload`, { method: 'POST', body: form });
     expect(await upload.json()).toEqual({ key: grant.uploadOptions });
     await send(account.updateProfile({ avatar: grant.uploadOptions }), 'token-u4');

@@ -425,7 +425,11 @@ export function setAuthentication(
       const svg =
         `<svg xmlns="http://www.w3.org/2000/svg" width="252" height="160" viewBox="0 0 252 160">` +
         `<rect width="252" height="160" rx="10" fill="#e8e2d4"/></svg>`;
-      data.files.set(uri, { contentType: 'image/svg+xml', bytes: Buffer.from(svg) });
+      data.files.set(uri, {
+        contentType: 'image/svg+xml',
+        bytes: Buffer.from(svg),
+        owner: user.id,
+      });
       return { uri, index };
     });
     record.authentication = {

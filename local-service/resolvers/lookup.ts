@@ -97,7 +97,7 @@ export const lookupResolvers: Resolvers = {
           uploadOptions: null,
         };
       }
-      const grant = context.issueUploadToken(args.domain);
+      const grant = context.issueUploadToken(args.domain, context.currentUser.id);
       return { success: true, message: '', uploadToken: grant.token, uploadOptions: grant.key };
     },
     school: (_parent: unknown, args: { words?: string | null; page?: number | null }) => {
