@@ -320,6 +320,7 @@ describe('static app', () => {
     if (status === 200) {
       expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
       expect(res.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     }
   });
 });
