@@ -99,8 +99,14 @@ export function createSession(client: () => ApolloClient) {
       });
     },
 
-    upload(file: string, key: string, token: string) {
-      return objectStorage.uploadFile(file, token, { key });
+    async upload(file: string, key: string, token: string) {
+      try {
+        return await objectStorage.uploadFile(file, token, { key });
+      } catch (error) {
+        // The storage's error may repeat the upload token it was sent with.
+        holdSecrets(error, [token]);
+        throw error;
+      }
     },
   };
 }

@@ -4,7 +4,6 @@ import {
   formatLine,
   holdSecrets,
   log,
-  MASKED_KEYS,
   maskedValues,
   retireSecret,
 } from './log';
@@ -12,15 +11,28 @@ import {
 const SECRET = 'Secr3t-value-42';
 
 describe('values under secret keys', () => {
-  test.each(MASKED_KEYS.map((key) => [key]))(
-    '%s is masked at any depth and wherever the line repeats it',
-    (key) => {
-      const record = { operation: 'x', variables: { input: [{ [key]: SECRET }] } };
-      const line = formatLine(['[错误]', `got invalid value "${SECRET}"`, record]);
-      expect(line).not.toContain(SECRET);
-      expect(line).toContain(`"${key}":"***"`);
-    },
-  );
+  // Written out here, not read from the logger: a key dropped there must fail its row.
+  test.each([
+    ['password'],
+    ['pwd'],
+    ['oldPwd'],
+    ['newPwd'],
+    ['paymentPassword'],
+    ['code'],
+    ['token'],
+    ['uploadToken'],
+    ['authorization'],
+    ['card'],
+    ['number'],
+    ['engineNum'],
+    ['bankNum'],
+    ['PWD'],
+  ])('%s is masked at any depth and wherever the line repeats it', (key) => {
+    const record = { operation: 'x', variables: { input: [{ [key]: SECRET }] } };
+    const line = formatLine(['[错误]', `got invalid value "${SECRET}"`, record]);
+    expect(line).not.toContain(SECRET);
+    expect(line).toContain(`"${key}":"***"`);
+  });
 
   test('other keys, and keys that only contain a secret word, are left alone', () => {
     expect(formatLine([{ tokenCount: 'visible-1', name: 'visible-2' }])).toBe(
@@ -41,6 +53,14 @@ describe('values under secret keys', () => {
       '[设置密码] Error: Variable "$newPwd" got invalid value "***"',
     );
     expect(formatLine([{ errors: [error] }])).not.toContain(SECRET);
+  });
+
+  test('a four-digit SMS code that an error repeats is masked too', () => {
+    const error = new Error('Variable "$code" got invalid value "4821"');
+    holdSecrets(error, maskedValues({ mobile: '13800000001', code: '4821' }));
+    expect(formatLine(['[验证码登录]', error])).toBe(
+      '[验证码登录] Error: Variable "$code" got invalid value "***"',
+    );
   });
 });
 

@@ -8,20 +8,30 @@ type Secret = string | undefined | null;
 type SecretSource = () => Secret[];
 
 export const MASK = '***';
-/** Keys whose values are masked wherever they appear in a logged record (any letter case). */
+/**
+ * Keys whose values are masked wherever they appear in a logged record (any letter case): the
+ * passwords, the SMS code, the login, IM and upload tokens, and the identity, licence, engine and
+ * bank card numbers the forms send.
+ */
 export const MASKED_KEYS = [
   'password',
   'pwd',
   'oldPwd',
   'newPwd',
   'paymentPassword',
+  'code',
   'token',
   'uploadToken',
   'authorization',
+  'card',
+  'number',
+  'engineNum',
+  'bankNum',
 ] as const;
 const maskedKeys = new Set(MASKED_KEYS.map((key) => key.toLowerCase()));
-// Very short values would blank out ordinary words wherever they occur in a line.
-const MIN_SECRET_LENGTH = 6;
+// Very short values would blank out ordinary words wherever they occur in a line; an SMS code
+// has four digits.
+const MIN_SECRET_LENGTH = 4;
 /** How many ended tokens stay redacted. */
 const RETIRED_LIMIT = 8;
 

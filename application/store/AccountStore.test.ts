@@ -477,6 +477,17 @@ describe('uploads', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  test('a failed upload is logged without the upload token its error repeats', async () => {
+    replies.generateUploadToken = {
+      lookup: {
+        generateUploadToken: { success: true, uploadToken: 'grant-7f3e', uploadOptions: 'a/k' },
+      },
+    };
+    storage.failNextWith(new Error('token grant-7f3e was refused'));
+    await account().uploadAvatar('file:///a.jpg');
+    expect(takeLogs('warn')).toEqual(['[上传头像] Error: token *** was refused']);
+  });
+
   test('a refused token shows the no-data toast and clears the busy mark', async () => {
     replies.generateUploadToken = { lookup: { generateUploadToken: { success: false } } };
     await account().uploadAvatar('file:///a.jpg');

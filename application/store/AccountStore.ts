@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { ApiServices } from '../api';
 import type { ProfileChanges } from '../api/types';
-import { log } from '../global/log';
+import { log, retireSecret } from '../global/log';
 import { navigateTo } from '../global/navigate';
 import { StoreBase, makeStoreObservable, type PersistKind } from '../global/store/StoreBase';
 import type { StoreDomain } from '../global/store/domain';
@@ -530,6 +530,10 @@ export class AccountStore extends StoreBase {
    */
   async logout(): Promise<void> {
     if (!this.authToken) return;
+    // Both tokens leave the store below, and a line logged before this action ends (a reset
+    // that fails) may name them: they stay redacted from now on.
+    retireSecret(this.authToken);
+    retireSecret(this.userInfo?.nim?.token);
     try {
       this.user = emptyUser();
       ChatClient.logoutNIM();

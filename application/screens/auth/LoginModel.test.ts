@@ -166,7 +166,7 @@ describe('what the flows log', () => {
     [
       'a failure carrying the answer',
       Object.assign(new Error('refused'), { data: { token: 'reset-secret-1' } }),
-      '[找回密码] refused',
+      '[找回密码] Error: refused',
     ],
   ])('%s is logged by its message only', async (_name, reply, line) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

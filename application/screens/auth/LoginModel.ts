@@ -146,7 +146,9 @@ export class LoginModel {
       }
       return result;
     } catch (error) {
-      log.warn(tag, error instanceof Error ? error.message : 'request failed');
+      // The error itself, not its message: the logger masks the passwords and codes of the
+      // request that the message may repeat only while it knows the error they belong to.
+      log.warn(tag, error instanceof Error ? error : 'request failed');
       return null;
     } finally {
       this.loading = false;
