@@ -27,6 +27,14 @@ describe('read', () => {
     ['texts', read.texts(['a', 1, null]), ['a']],
     ['id as number', read.textOrNumber(12), '12'],
     ['id as record', read.textOrNumber({ toString: 1 }), ''],
+    ['key', read.key('team-1'), 'team-1'],
+    ['key of a number', read.key(7), ''],
+    ['empty key', read.key(''), ''],
+    ['key __proto__', read.key('__proto__'), ''],
+    ['key constructor', read.key('constructor'), ''],
+    ['key prototype', read.key('prototype'), ''],
+    ['key toString', read.key('toString'), ''],
+    ['key hasOwnProperty', read.key('hasOwnProperty'), ''],
   ])('%s', (_name, got, expected) => expect(got).toEqual(expected));
 });
 

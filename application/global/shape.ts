@@ -48,6 +48,19 @@ export const read = {
       ? value.filter((entry): entry is string => typeof entry === 'string')
       : [];
   },
+  /**
+   * An id that may key a table of records: a non-empty text naming nothing a record inherits
+   * (`__proto__`, `constructor`, `toString` ...), so that no id reaches or shadows a prototype;
+   * anything else gives ''.
+   */
+  key(value: unknown): string {
+    return typeof value === 'string' &&
+      value !== '' &&
+      !(value in Object.prototype) &&
+      !isUnsafeKey(value)
+      ? value
+      : '';
+  },
   /** A text or a finite number as text (ids and codes come as either); else `fallback`. */
   textOrNumber(value: unknown, fallback = ''): string {
     if (typeof value === 'string') return value;

@@ -1,12 +1,7 @@
 import { runInAction } from 'mobx';
 import { log } from '../../global/log';
-import {
-  NIM,
-  createImSqlDriver,
-  type ImDisconnect,
-  type ImInstance,
-  type ImOptions,
-} from '../../platform/im';
+import { read } from '../../global/shape';
+import { NIM, createImSqlDriver, type ImInstance, type ImOptions } from '../../platform/im';
 import { ChatSdkHolder } from './ChatSdkHolder';
 import { chatState } from './ChatState';
 import { chatWindowState } from './ChatWindowState';
@@ -58,10 +53,11 @@ function callbacks(accid: string, self: () => ImInstance | null): Partial<ImOpti
       attempts = 0;
     }),
     onwillreconnect: held(() => log.info('reconnecting')),
-    ondisconnect: held((event: ImDisconnect) => ChatClient.onDisconnect(self()!, event)),
-    onerror: held((error: { code?: unknown; callFunc?: unknown }) =>
-      log.warn('nim', error?.code, error?.callFunc),
-    ),
+    ondisconnect: held((event: unknown) => ChatClient.onDisconnect(self()!, event)),
+    onerror: held((error: unknown) => {
+      const record = read.record(error);
+      log.warn('nim', read.textOrNumber(record?.code), read.text(record?.callFunc));
+    }),
     onsyncdone: held(() => {
       if (chatState.accid === accid && chatState.nimSyncDone) return;
       runInAction(() => {
@@ -142,8 +138,8 @@ export const ChatClient = {
    * "logout" and "kicked" end the login; a refused token (302) waits for the next `initNIM`.
    * Other drops retry after 0, 1, 2, 4 ... at most 30 s, one attempt at a time.
    */
-  onDisconnect(instance: ImInstance, event: ImDisconnect): void {
-    const code = event?.code;
+  onDisconnect(instance: ImInstance, event: unknown): void {
+    const code = read.record(event)?.code;
     if (code === 'logout' || code === 'kicked' || code === 302) return;
     if (retry !== null) return;
     const delay = RECONNECT_DELAYS_MS[Math.min(attempts, RECONNECT_DELAYS_MS.length - 1)];

@@ -10,8 +10,10 @@ import type { ChatSession, ChatUser } from './types';
 /** The relation code of a peer the app cannot place. */
 export const UNKNOWN_RELATION = -4;
 
-const idOf = (row: Record<string, unknown>) => read.textOrNumber(row.id);
-const accidOf = (row: Record<string, unknown>) => read.textOrNumber(read.record(row.nim)?.accid);
+// Ids key the two tables: one that could reach their prototype is none.
+const idOf = (row: Record<string, unknown>) => read.key(read.textOrNumber(row.id));
+const accidOf = (row: Record<string, unknown>) =>
+  read.key(read.textOrNumber(read.record(row.nim)?.accid));
 
 /** Copies every field of `row` onto `held` (the new value wins; fields it lacks stay). */
 function merge(held: ChatUser | undefined, row: Record<string, unknown>, id: string): ChatUser {
@@ -54,9 +56,9 @@ export const ChatUserStore = {
   },
 
   async getUserInfo(accid?: string, id?: string): Promise<ChatUser | undefined> {
-    const byAccid = accid ? chatState.accidToUser[accid] : undefined;
+    const byAccid = read.key(accid) ? chatState.accidToUser[accid!] : undefined;
     if (byAccid?.id) return byAccid;
-    const byId = id ? chatState.idToUser[id] : undefined;
+    const byId = read.key(id) ? chatState.idToUser[id!] : undefined;
     if (byId?.id) return byId;
     const login = sameLogin();
     const answer = await $.method.session.query(
@@ -82,7 +84,7 @@ export const ChatUserStore = {
 
   /** The server's relation code towards a chat peer; -4 when it cannot be had. */
   async getUserRelation(accid: string): Promise<number> {
-    const user = accid ? chatState.accidToUser[accid] : undefined;
+    const user = read.key(accid) ? chatState.accidToUser[accid] : undefined;
     if (!user?.id) return UNKNOWN_RELATION;
     try {
       const answer = await $.method.session.query(ApiServices.social.isFriend(String(user.id)));

@@ -161,7 +161,7 @@ export const ChatUtil = {
     record.status = read.text(message.status);
     const user = await ChatUtil.getMsgUserInfo(read.text(message.from) || undefined);
     if (user) record.user = user;
-    chatState.currentSessionNimMsg[record._id] = message;
+    if (read.key(record._id)) chatState.currentSessionNimMsg[record._id] = message;
     return record;
   },
 

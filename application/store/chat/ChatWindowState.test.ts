@@ -135,7 +135,7 @@ describe('playAudio', () => {
 });
 
 describe('role tags', () => {
-  test('each participant gets the tag of their role; others none', async () => {
+  test('each participant gets the tag of their role; others, and ids that could reach the prototype, none', async () => {
     chat.answers.roles = {
       data: {
         travel: {
@@ -143,6 +143,8 @@ describe('role tags', () => {
             { id: 'u2', type: 0 },
             { id: 'u3', type: 2 },
             { id: 'u4', type: 9 },
+            JSON.parse('{"id": "__proto__", "type": 1}'),
+            { id: 'constructor', type: 1 },
           ],
         },
       },
@@ -152,6 +154,7 @@ describe('role tags', () => {
       u2: { name: '司机', color: 'red' },
       u3: { name: '守护', color: '#1ee1cf' },
     });
+    expect(Object.getPrototypeOf(chatWindowState.userTagMap)).toBe(Object.prototype);
   });
 
   test('an answer that comes after the map was emptied again is dropped', async () => {

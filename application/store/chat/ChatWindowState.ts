@@ -89,7 +89,7 @@ export class ChatWindowState {
       if (!fresh()) return;
       const map: Record<string, RoleTag> = {};
       for (const row of read.records(answerAt(answer, 'data', 'travel', 'getTravelRoleById'))) {
-        const id = read.textOrNumber(row.id);
+        const id = read.key(read.textOrNumber(row.id));
         const tag = typeof row.type === 'number' ? TRAVEL_ROLE_TAGS[row.type] : undefined;
         if (id && tag) map[id] = tag;
       }

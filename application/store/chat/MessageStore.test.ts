@@ -273,7 +273,7 @@ describe('pages', () => {
     });
     expect(chatState.currentHistoryTopMsg).toBe(items[items.length - 1]);
     expect(chatState.currentSessionMsgs).toEqual([]);
-    expect(chatState.currentSessionNimMsg[all[0].idClient]).toBe(all[0]);
+    expect(chatState.currentSessionNimMsg[all[0].idClient]).toEqual(all[0]);
     await MessageStore.getHistoryMsgs('p2p', 'wf_u2');
     expect(chat.instance().callsOf('getHistoryMsgs')[1].endTime).toBe(all[2].time);
   });

@@ -7,6 +7,7 @@ import { push } from '../../platform/push';
 import { ChatSdkHolder, sdkCall, whileHeld } from './ChatSdkHolder';
 import { chatState } from './ChatState';
 import { ChatUtil } from './ChatUtil';
+import { readMessage, readMessageList, readMessages } from './imRecords';
 import { SessionStore } from './SessionStore';
 import type { ChatSession, MsgObj, NimMsg, VCardPayload } from './types';
 
@@ -91,6 +92,9 @@ function setList(items: MsgObj[]): void {
 
 const openSession = () => chatState.currentSession as ChatSession;
 
+/** The messages of a page answer (`msgs`). */
+const pageOf = (answer: unknown) => readMessageList(read.record(answer)?.msgs);
+
 /** Sending, receiving and paging the messages of the open chat. */
 export const MessageStore = {
   sendTextMsg(text: string): void {
@@ -98,7 +102,7 @@ export const MessageStore = {
     if (!nim) return;
     const { scene, to } = openSession();
     const pending = nim.sendText({ scene, to, text, done: MessageStore.outcomeHandler(nim) });
-    void MessageStore.appendSessionMsg(pending);
+    void MessageStore.listPending(pending);
   },
 
   sendCustomMsg(payload: object, scene?: ImScene, to?: string): void {
@@ -111,7 +115,7 @@ export const MessageStore = {
       content: JSON.stringify(payload),
       done: MessageStore.outcomeHandler(nim),
     });
-    void MessageStore.appendSessionMsg(pending);
+    void MessageStore.listPending(pending);
   },
 
   sendVCard(cardUserId: string, receiverId?: string): void {
@@ -124,7 +128,8 @@ export const MessageStore = {
       MessageStore.sendCustomMsg(card);
       return;
     }
-    const accid = read.textOrNumber(chatState.idToUser[receiverId]?.nim?.accid);
+    const receiver = read.key(receiverId) ? chatState.idToUser[receiverId] : undefined;
+    const accid = read.key(read.textOrNumber(receiver?.nim?.accid));
     if (!accid) {
       $.define.func.showMessage('名片接收的用户状态异常，无法正常发送');
       return;
@@ -132,12 +137,19 @@ export const MessageStore = {
     MessageStore.sendCustomMsg(card, 'p2p', accid);
   },
 
+  /** Lists the pending record a send answers at once. */
+  listPending(pending: unknown): Promise<void> {
+    const message = readMessage(pending);
+    return message ? MessageStore.appendSessionMsg(message) : Promise.resolve();
+  },
+
   /** The completion of a send: its final record replaces the listed one. */
   outcomeHandler(nim: ImInstance): ImDone<NimMsg> {
     const live = whileHeld(nim);
     return (_error, record) => {
-      if (!live() || !record) return;
-      void MessageStore.replaceSessionMsg(record.sessionId, record);
+      const final = readMessage(record);
+      if (!live() || !final) return;
+      void MessageStore.replaceSessionMsg(final.sessionId, final);
     };
   },
 
@@ -180,16 +192,25 @@ export const MessageStore = {
     if (!job) return;
     const live = whileHeld(nim);
     try {
-      const uploaded = await sdkCall<ImFile>((done) =>
-        nim.previewFile({ type: job.kind, filePath: job.uri, done }),
+      const uploaded = read.record(
+        await sdkCall<unknown>((done) =>
+          nim.previewFile({ type: job.kind, filePath: job.uri, done }),
+        ),
       );
+      const url = read.text(uploaded?.url);
+      if (!uploaded || !url) throw new Error('the upload answered no address');
       // The service measures the local file's bytes as they arrive.
-      const size = uploaded.size;
+      const size = read.number(uploaded.size);
+      const named = {
+        name: read.text(uploaded.name),
+        md5: read.text(uploaded.md5),
+        ext: read.text(uploaded.ext),
+      };
       let file: ImFile;
       let custom: string | undefined;
       if (job.kind === 'image') {
-        const full = uploaded.url.replace(/\?createTime=\d*/, '');
-        const processed = await sdkCall<{ url: string }>((done) =>
+        const full = url.replace(/\?createTime=\d*/, '');
+        const processed = await sdkCall<unknown>((done) =>
           nim.processImage({
             url: full,
             ops: [
@@ -199,11 +220,11 @@ export const MessageStore = {
             done,
           }),
         );
+        const thumbnail = read.text(read.record(processed)?.url);
+        if (!thumbnail) throw new Error('the image processing answered no address');
         file = {
-          name: uploaded.name,
-          md5: uploaded.md5,
-          ext: uploaded.ext,
-          url: processed.url,
+          ...named,
+          url: thumbnail,
           w: job.width,
           h: job.height,
           size,
@@ -211,10 +232,8 @@ export const MessageStore = {
         custom = JSON.stringify({ originalUrl: full });
       } else {
         file = {
-          name: uploaded.name,
-          md5: uploaded.md5,
-          ext: uploaded.ext,
-          url: nim.audioToMp3({ url: uploaded.url }),
+          ...named,
+          url: read.text(nim.audioToMp3({ url })),
           dur: Math.round(job.duration ?? 0),
           size,
         };
@@ -233,7 +252,7 @@ export const MessageStore = {
         const at = indexOfId(temp._id);
         if (at >= 0) replaceAt(at, null);
       }
-      await MessageStore.appendSessionMsg(pending);
+      await MessageStore.listPending(pending);
     } catch (error) {
       log.warn('[聊天] 文件上传失败', error);
       if (!live() || chatState.currentSessionId !== job.sessionId) return;
@@ -256,25 +275,26 @@ export const MessageStore = {
     nim.resendMsg({
       msg: message,
       done: (_error, record) => {
-        if (!live() || !record) return;
-        void MessageStore.replaceSessionMsg(message.sessionId, record);
+        const final = readMessage(record);
+        if (!live() || !final) return;
+        void MessageStore.replaceSessionMsg(message.sessionId, final);
       },
     });
   },
 
   async onMessage(messages: unknown): Promise<void> {
-    const list = (Array.isArray(messages)
-      ? read.records(messages)
-      : read.records([messages])) as unknown as NimMsg[];
+    const list = readMessages(messages);
     if (!list.length) return;
-    const sessionId = read.text(list[0].sessionId);
+    const sessionId = list[0].sessionId;
     if (sessionId && sessionId === chatState.currentSessionId) {
       const live = whileHeld();
-      // Offline messages come again after each reconnection: list each message once.
+      // Offline messages come again after each reconnection: list each message once, and only
+      // those of the open chat.
       const seen = new Set<string>();
       const fresh = list.filter((message) => {
-        const id = read.text(message.idClient);
-        if (!id || seen.has(id) || isListed(id) || listing.has(id)) return false;
+        const id = message.idClient;
+        if (message.sessionId !== sessionId) return false;
+        if (seen.has(id) || isListed(id) || listing.has(id)) return false;
         seen.add(id);
         return true;
       });
@@ -359,16 +379,11 @@ export const MessageStore = {
     }
     if (sessionId !== chatState.currentSessionId) throw new Error('not the open chat');
     const live = whileHeld(nim);
-    const answer = await sdkCall<{ msgs: NimMsg[] }>((done) =>
+    const answer = await sdkCall<unknown>((done) =>
       nim.getLocalMsgs({ sessionId, limit: PAGE_SIZE, desc: true, done }),
     );
     const reference = ChatUtil.getMsgTimeFromMsgs(chatState.currentSessionMsgs, false);
-    const items = await ChatUtil.convertMessages(
-      read.records<NimMsg>(answer?.msgs),
-      true,
-      false,
-      reference,
-    );
+    const items = await ChatUtil.convertMessages(pageOf(answer), true, false, reference);
     if (!live() || chatState.currentSessionId !== sessionId) return items;
     setList(items);
     SessionStore.setCurrentTopMsg(items[items.length - 1] ?? null);
@@ -384,16 +399,11 @@ export const MessageStore = {
     if (!cursor) return [];
     const live = whileHeld(nim);
     const end = ChatUtil.getMsgTimeFromMsgs([cursor], true);
-    const answer = await sdkCall<{ msgs: NimMsg[] }>((done) =>
+    const answer = await sdkCall<unknown>((done) =>
       nim.getLocalMsgs({ sessionId, limit: PAGE_SIZE, end, desc: true, done }),
     );
     const reference = ChatUtil.getMsgTimeFromMsgs(chatState.currentSessionMsgs, false);
-    const items = await ChatUtil.convertMessages(
-      read.records<NimMsg>(answer?.msgs),
-      true,
-      false,
-      reference,
-    );
+    const items = await ChatUtil.convertMessages(pageOf(answer), true, false, reference);
     if (!live() || chatState.currentSessionId !== sessionId) return items;
     if (!items.length) {
       SessionStore.setCurrentTopMsg(null);
@@ -413,7 +423,7 @@ export const MessageStore = {
       chatState.currentHistoryTopMsg ? [chatState.currentHistoryTopMsg] : [],
       true,
     );
-    const answer = await sdkCall<{ msgs: NimMsg[] }>((done) =>
+    const answer = await sdkCall<unknown>((done) =>
       nim.getHistoryMsgs({
         scene,
         to,
@@ -424,12 +434,7 @@ export const MessageStore = {
         done,
       }),
     );
-    const items = await ChatUtil.convertMessages(
-      read.records<NimMsg>(answer?.msgs),
-      true,
-      false,
-      cursor,
-    );
+    const items = await ChatUtil.convertMessages(pageOf(answer), true, false, cursor);
     if (live()) chatState.currentHistoryTopMsg = items[items.length - 1] ?? null;
     return items;
   },

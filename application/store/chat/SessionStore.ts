@@ -9,22 +9,10 @@ import { ChatSdkHolder, whileHeld } from './ChatSdkHolder';
 import { chatState } from './ChatState';
 import { ChatUserStore } from './ChatUserStore';
 import { TeamStore } from './TeamStore';
-import type { ChatSession, LocalCustom, MsgObj } from './types';
+import { readLocalCustom, readSessions } from './imRecords';
+import type { ChatSession, MsgObj } from './types';
 
 const GROUP_TITLE = '群聊';
-
-function parseLocalCustom(value: unknown): LocalCustom {
-  if (value && typeof value === 'object' && !Array.isArray(value)) return value as LocalCustom;
-  if (typeof value !== 'string') return {};
-  try {
-    const parsed = JSON.parse(value) as unknown;
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as LocalCustom)
-      : {};
-  } catch {
-    return {};
-  }
-}
 
 /** The time a session is ordered by: its last message, else its last change. */
 export function sessionTime(session: Pick<ChatSession, 'lastMsg' | 'updateTime'>): number {
@@ -69,7 +57,7 @@ export const SessionStore = {
     for (const raw of sessions) {
       const session: ChatSession = {
         ...(raw as ChatSession),
-        localCustom: parseLocalCustom(raw.localCustom),
+        localCustom: readLocalCustom(raw.localCustom),
       };
       const { remove, removeTime } = session.localCustom;
       const lastTime = read.number(session.lastMsg?.time, 0);
@@ -130,6 +118,7 @@ export const SessionStore = {
   async onSession(records: unknown): Promise<void> {
     const nim = ChatSdkHolder.nim;
     if (!nim) return;
+    const arrivedAt = Date.now();
     const live = whileHeld(nim);
     if (chatState.userInfoInit === null) {
       runInAction(() => {
@@ -147,13 +136,7 @@ export const SessionStore = {
         chatState.userInfoInit = loaded ? true : null;
       });
     }
-    const list = (Array.isArray(records) ? read.records(records) : read.records([records])).filter(
-      (session) =>
-        read.text(session.scene) !== '' &&
-        read.textOrNumber(session.to) !== '' &&
-        read.text(session.id) !== '',
-    ) as unknown as ImSession[];
-    const processed = await SessionStore.processSession(list, live);
+    const processed = await SessionStore.processSession(readSessions(records, arrivedAt), live);
     if (!live()) return;
     const merged = nim.mergeSessions(
       [...chatState.sessionlist] as unknown as ImSession[],
@@ -193,7 +176,7 @@ export const SessionStore = {
     const nim = ChatSdkHolder.nim;
     if (!nim || !('id' in given) || !given.id) return given;
     const session = given as ChatSession;
-    if (parseLocalCustom(session.localCustom).remove === remove) return given;
+    if (readLocalCustom(session.localCustom).remove === remove) return given;
     const localCustom = { remove, removeTime: Date.now() };
     const held = chatState.sessionMap[session.id];
     const marked: ChatSession = { ...session, info: session.info ?? held?.info, localCustom };
@@ -203,7 +186,8 @@ export const SessionStore = {
   },
 
   updateLocalP2PSessionShow(userId: string, remove: boolean): void {
-    const accid = read.textOrNumber(chatState.idToUser[userId]?.nim?.accid);
+    const user = read.key(userId) ? chatState.idToUser[userId] : undefined;
+    const accid = read.key(read.textOrNumber(user?.nim?.accid));
     const session = accid ? chatState.sessionMap[`p2p-${accid}`] : undefined;
     if (session) SessionStore.updateLocalSessionShow(session, remove);
   },
@@ -214,7 +198,7 @@ export const SessionStore = {
     nim.setCurrSession(id);
     runInAction(() => {
       chatState.currentSessionId = id;
-      chatState.currentSession = chatState.sessionMap[id] ?? {};
+      chatState.currentSession = (read.key(id) && chatState.sessionMap[id]) || {};
       chatState.currentSessionNimMsg = {};
     });
   },
@@ -252,7 +236,7 @@ export const SessionStore = {
       limit: 100,
       done: (error, answer) => {
         if (error || !live()) return;
-        void SessionStore.onSession(answer?.sessions ?? []);
+        void SessionStore.onSession(read.records(read.record(answer)?.sessions));
       },
     });
   },

@@ -1,9 +1,10 @@
 import { runInAction } from 'mobx';
 import { read } from '../../global/shape';
-import type { ImTeam, ImTeamList, ImTeamMember } from '../../platform/im';
 import { ChatSdkHolder, sdkCall, whileHeld } from './ChatSdkHolder';
 import { chatState } from './ChatState';
 import { ChatUserStore } from './ChatUserStore';
+import type { ImTeamMember } from '../../platform/im';
+import { readEventTeamId, readMembers, readTeam, readTeams } from './imRecords';
 import type { ChatTeam, ChatTeamMember } from './types';
 
 const NO_INSTANCE = { code: 'no-instance', message: 'no IM instance' };
@@ -11,15 +12,18 @@ const NO_INSTANCE = { code: 'no-instance', message: 'no IM instance' };
 /** The user's chat teams and their members, as the IM SDK reports them. */
 export const TeamStore = {
   async getTeamInfo(teamId: string): Promise<ChatTeam> {
-    const held = chatState.teamInfo[teamId];
+    const key = read.key(teamId);
+    if (!key) throw { code: 'team', message: 'no team id' };
+    const held = chatState.teamInfo[key];
     if (held) return held;
     const nim = ChatSdkHolder.nim;
     if (!nim) throw NO_INSTANCE;
     const live = whileHeld(nim);
-    const team = await sdkCall<ImTeam>((done) => nim.getTeam({ teamId, done }));
+    const team = readTeam(await sdkCall<unknown>((done) => nim.getTeam({ teamId: key, done })));
+    if (team?.teamId !== key) throw { code: 'team', message: `no team ${key} in the answer` };
     if (live()) {
       runInAction(() => {
-        chatState.teamInfo = { ...chatState.teamInfo, [teamId]: team };
+        chatState.teamInfo = { ...chatState.teamInfo, [key]: team };
       });
     }
     return team;
@@ -28,15 +32,8 @@ export const TeamStore = {
   onTeams(teams: unknown): void {
     const nim = ChatSdkHolder.nim;
     if (!nim) return;
-    const list = (Array.isArray(teams)
-      ? read.records(teams)
-      : read.records([teams])) as unknown as ChatTeam[];
-    const invalid = read.records(
-      (teams as ImTeamList | undefined)?.invalid,
-    ) as unknown as ChatTeam[];
-    const reported = list.map((team) =>
-      team.validToCurrentUser === undefined ? { ...team, validToCurrentUser: true } : team,
-    );
+    const { teams: reported, invalid } = readTeams(teams);
+    if (!reported.length && !invalid.length) return;
     for (const team of reported) {
       TeamStore.getTeamMembers(team.teamId).catch(() => undefined);
     }
@@ -50,15 +47,15 @@ export const TeamStore = {
   },
 
   async getTeamMembers(teamId: string): Promise<ChatTeamMember[]> {
-    if (!teamId) return [];
+    if (!read.key(teamId)) return [];
     const nim = ChatSdkHolder.nim;
     if (!nim) throw NO_INSTANCE;
     const live = whileHeld(nim);
-    const answer = await sdkCall<{ teamId: string; members: ImTeamMember[] }>((done) =>
-      nim.getTeamMembers({ teamId, done }),
+    const answer = read.record(
+      await sdkCall<unknown>((done) => nim.getTeamMembers({ teamId, done })),
     );
-    const named = read.text(answer?.teamId);
-    const members = await TeamStore.getMemberInfos(read.records<ImTeamMember>(answer?.members));
+    const named = read.key(answer?.teamId);
+    const members = await TeamStore.getMemberInfos(readMembers(answer?.members));
     if (live() && named) {
       runInAction(() => {
         chatState.teamMembers[named] = members;
@@ -70,14 +67,14 @@ export const TeamStore = {
 
   async getMemberInfos(members: ImTeamMember[]): Promise<ChatTeamMember[]> {
     await ChatUserStore.getUserInfos(members.map((member) => member.account)).catch(() => []);
-    return members.map((member) => ({
-      ...member,
-      info: chatState.accidToUser[member.account] ?? null,
-    }));
+    return members.map((member) => {
+      const account = read.key(member.account);
+      return { ...member, info: (account && chatState.accidToUser[account]) || null };
+    });
   },
 
   onAddTeamMembers(event: unknown): void {
-    const teamId = read.text(read.record(read.record(event)?.team)?.teamId);
+    const teamId = readEventTeamId(event);
     if (teamId) TeamStore.getTeamMembers(teamId).catch(() => undefined);
   },
 
@@ -86,7 +83,7 @@ export const TeamStore = {
   },
 
   onDismissTeam(event: unknown): void {
-    const teamId = read.text(read.record(event)?.teamId);
+    const teamId = read.key(read.record(event)?.teamId);
     if (!teamId || !chatState.teamlist.some((team) => team.teamId === teamId)) return;
     runInAction(() => {
       chatState.teamlist = chatState.teamlist.filter((team) => team.teamId !== teamId);
