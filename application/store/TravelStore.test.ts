@@ -894,6 +894,36 @@ describe('overlapping loads', () => {
     expect(travel.currentTravel.id).toBe('b');
   });
 
+  test.each([
+    ['plain answers', { id: 't1', status: 2 }],
+    ['the earlier one naming a replacement', { id: 't1', status: -10, relTravel: 't9' }],
+  ])('of two reloads of the trip held, the later one decides: %s', async (_case, earlier) => {
+    const { travel, pending } = delayed();
+    travel.setCurrentTravel({ id: 't1', status: 2 });
+    const first = travel.getCurrentTravel();
+    const second = travel.getCurrentTravel();
+    pending[1].resolve({ id: 't1', status: 3 });
+    await second;
+    pending[0].resolve(earlier);
+    await flush();
+    pending[2]?.resolve({ id: 't9', status: 1 });
+    await first;
+    expect(travel.currentTravel).toMatchObject({ id: 't1', status: 3 });
+    expect(pending).toHaveLength(2);
+  });
+
+  test('a reload of the trip held that is answered after logout writes nothing', async () => {
+    const { $, travel, pending } = delayed();
+    travel.setCurrentTravel({ id: 't1', status: 2 });
+    const reload = travel.getCurrentTravel();
+    await $.store.account.logout();
+    $.store.account.authToken = 'token-u2';
+    pending[0].resolve({ id: 't1', status: 5, passenger: { id: 'u1' } });
+    await reload;
+    expect(travel.currentTravel).toEqual({});
+    expect(travel.travelListForPassenger).toEqual([]);
+  });
+
   test('a trip made current meanwhile wins over a pending load', async () => {
     const { travel, pending } = delayed();
     const load = travel.getCurrentTravel('a');

@@ -83,6 +83,32 @@ describe('chat users', () => {
   });
 });
 
+describe('after logout', () => {
+  test.each([
+    ['a user look-up', () => ChatUserStore.getUserInfo('wf_u5'), 'search'],
+    ['a look-up of several users', () => ChatUserStore.getUserInfos(['wf_u5']), 'search'],
+    ['the friend load', () => ChatUserStore.getFriendInfos(), 'friends'],
+  ] as const)(
+    '%s answered after logout caches nothing for the next user',
+    async (_case, load, name) => {
+      let answer!: (value: unknown) => void;
+      chat.answers[name] = () => new Promise((resolve) => (answer = resolve));
+      jest.spyOn(chat.$.method.session, 'mutation').mockResolvedValue({ data: {} });
+      const loading = load();
+      await chat.$.store.account.logout();
+      chat.$.store.account.authToken = 'token-u2';
+      const row = userRow(5);
+      answer(
+        name === 'friends'
+          ? { data: { social: { friend: [row] } } }
+          : { data: { account: { search: [row] } } },
+      );
+      await loading;
+      expect([chatState.idToUser, chatState.accidToUser]).toEqual([{}, {}]);
+    },
+  );
+});
+
 describe('teams', () => {
   const team = (teamId: string, name = '守护群') => ({ teamId, name, owner: 'wf_u1' });
 

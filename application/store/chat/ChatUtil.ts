@@ -1,5 +1,6 @@
 import { read } from '../../global/shape';
 import { getAvatarForChat } from '../../global/utils/avatar';
+import { sameLogin } from '../../global/latest';
 import { log } from '../../global/log';
 import type { ImDisconnect } from '../../platform/im';
 import { chatState } from './ChatState';
@@ -118,8 +119,11 @@ export const ChatUtil = {
     }
   },
 
-  /** One message as a list item, or null when it is not listed. */
-  async convertMessage(message: NimMsg): Promise<MsgObj | null> {
+  /**
+   * One message as a list item, or null when it is not listed. It is registered as the item's
+   * message only while `live` holds: a conversion that outlasts its login leaves nothing.
+   */
+  async convertMessage(message: NimMsg, live: () => boolean = sameLogin()): Promise<MsgObj | null> {
     const record: MsgObj = {
       ...ChatUtil.generateMsgObj(),
       _id: read.text(message.idClient),
@@ -161,7 +165,7 @@ export const ChatUtil = {
     record.status = read.text(message.status);
     const user = await ChatUtil.getMsgUserInfo(read.text(message.from) || undefined);
     if (user) record.user = user;
-    if (read.key(record._id)) chatState.currentSessionNimMsg[record._id] = message;
+    if (live() && read.key(record._id)) chatState.currentSessionNimMsg[record._id] = message;
     return record;
   },
 
@@ -180,9 +184,10 @@ export const ChatUtil = {
     let line: number | undefined = newer ? Date.now() : reference;
     const neighbour = newer ? reference : undefined;
     const result: MsgObj[] = [];
+    const live = sameLogin();
     for (let i = 0; i < sorted.length; i += 1) {
       const message = sorted[i];
-      const record = await ChatUtil.convertMessage(message);
+      const record = await ChatUtil.convertMessage(message, live);
       if (!record) continue;
       result.push(record);
       if (!withLines) continue;

@@ -293,6 +293,22 @@ describe('pages', () => {
     expect(chat.toast).toHaveBeenCalledWith('清空本地消息失败');
   });
 
+  test('a page still converting when the user logs out leaves nothing for the next login', async () => {
+    // The sender is not cached: converting the page waits on the search.
+    let answer!: (value: unknown) => void;
+    chat.answers.search = () => new Promise((resolve) => (answer = resolve));
+    chat.im.respond('getLocalMsgs', () => ({ msgs: [message({ from: 'wf_u9' })] }));
+    jest.spyOn(chat.$.method.session, 'mutation').mockResolvedValue({ data: {} });
+    const loading = MessageStore.getLocalMsgs('p2p-wf_u2');
+    await jest.advanceTimersByTimeAsync(0);
+    await chat.$.store.account.logout();
+    chat.$.store.account.authToken = 'token-u2';
+    answer({ data: { account: { search: [userRow(9)] } } });
+    await loading;
+    expect(chatState.currentSessionNimMsg).toEqual({});
+    expect(chatState.currentSessionMsgs).toEqual([]);
+  });
+
   test('an outcome after the chat was closed touches no other chat', async () => {
     const held = chat.im.holdNext('sendText');
     MessageStore.sendTextMsg('bye');
