@@ -106,6 +106,35 @@ describe('announcements', () => {
     expect([...app.announcementRead.keys()]).toEqual(['u1a1']);
   });
 
+  test('an answer overtaken by a later load, or for a login that has ended, is dropped', async () => {
+    const { $ } = signedIn('u1');
+    const { app } = $.store;
+    $.store.account.authToken = 'token-u1';
+    const answers: ((list: unknown[]) => void)[] = [];
+    jest
+      .spyOn($.method.session, 'query')
+      .mockImplementation(
+        () =>
+          new Promise((resolve) =>
+            answers.push((list) => resolve({ data: { announcement: { get: list } } })),
+          ),
+      );
+    const answer = (at: number, list: unknown[]) => answers[at](list);
+    const older = app.getAnnouncements();
+    const newer = app.getAnnouncements();
+    answer(1, [two[1]]);
+    await newer;
+    answer(0, two);
+    await older;
+    expect(app.announcements).toEqual([two[1]]);
+
+    const ended = app.getAnnouncements();
+    $.store.account.authToken = 'token-u2';
+    answer(2, two);
+    await ended;
+    expect([app.announcements, app.announcementLoading]).toEqual([[two[1]], false]);
+  });
+
   test('a failed load empties the list and leaves no dot', async () => {
     const { $ } = signedIn();
     const { app } = $.store;

@@ -26,6 +26,7 @@ import { stringTableFor, zh_cn, type StringTable } from './strings';
 import { CircleSelectTabEnum, CircleTabEnum, MainTabEnum } from './tabs';
 import { themeFor, yellow_theme, type ColorTheme } from './themes';
 import { isRecord } from './isRecord';
+import { beginLoad } from './latest';
 
 export { CircleSelectTabEnum, CircleTabEnum, MainTabEnum } from './tabs';
 
@@ -257,6 +258,9 @@ export class AppStore extends StoreBase {
 
   /** Loads the announcements in force; a failure leaves an empty list and no unread mark. */
   async getAnnouncements(): Promise<void> {
+    // The list of the login in force: an answer overtaken by a later load, or one for a login
+    // that has ended, is dropped.
+    const fresh = beginLoad(this, 'announcements');
     this.announcementLoading = true;
     let list: Announcement[] = [];
     try {
@@ -266,6 +270,10 @@ export class AppStore extends StoreBase {
       if (Array.isArray(loaded)) list = loaded.filter(isAnnouncement);
     } catch (error) {
       log.warn('[公告]', error);
+    }
+    if (!fresh()) {
+      this.announcementLoading = false;
+      return;
     }
     runInAction(() => {
       this.announcements = list;

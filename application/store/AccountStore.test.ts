@@ -508,6 +508,48 @@ describe('uploads', () => {
   });
 });
 
+describe('loads of the signed-in user', () => {
+  /** Queries of `field` wait until the test answers them, in the order they were asked. */
+  function held(field: string) {
+    const pending: ((value: unknown) => void)[] = [];
+    jest
+      .mocked(ctx.$.method.session.query)
+      .mockImplementation((descriptor) =>
+        new RegExp(`\\b${field}\\b`).test(descriptor.schema)
+          ? new Promise((resolve) => pending.push((data) => resolve({ data })))
+          : serve(descriptor),
+      );
+    return (at: number, data: unknown) => pending[at](data);
+  }
+
+  test('an invitation address answered after logout is not kept', async () => {
+    Object.assign(account(), { authToken: 'tok-1', inviteUrl: '' });
+    const answer = held('inviteUrl');
+    replies.logout = { account: { logout: { success: true } } };
+    const loading = account().getInviteUrl();
+    await account().logout();
+    account().authToken = 'tok-2';
+    answer(0, { team: { inviteUrl: 'https://invite/u1' } });
+    await loading;
+    expect(account().inviteUrl).toBe('');
+  });
+
+  test('of two real-name loads the later one decides', async () => {
+    account().authToken = 'tok-1';
+    const answer = held('authentication');
+    const record = (status: number, name: string) => ({
+      account: { mine: { authentication: { status, name, assets: [] } } },
+    });
+    const older = account().getAuthentication();
+    const newer = account().getAuthentication();
+    answer(1, record(1, '新'));
+    await expect(newer).resolves.toBe(true);
+    answer(0, record(0, '旧'));
+    await expect(older).resolves.toBe(false);
+    expect([account().authStatus, account().authName]).toEqual([1, '新']);
+  });
+});
+
 describe('real-name authentication', () => {
   test('checkRealNameAuth for an unverified user shows the popup, and two checks leave it shown', async () => {
     replies.mine = { account: { mine: { id: 'u1', authentication: { status: 0, assets: [] } } } };

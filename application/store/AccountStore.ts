@@ -270,7 +270,10 @@ export class AccountStore extends StoreBase {
   }
 
   async getInviteUrl(): Promise<void> {
+    // The address is the signed-in user's own: an answer for an ended login is not kept.
+    const fresh = beginLoad(this, 'inviteUrl');
     const answer = await $.method.session.query(ApiServices.team.getInviteUrl());
+    if (!fresh()) return;
     const url: unknown = answer?.data?.team?.inviteUrl;
     this.inviteUrl = typeof url === 'string' ? url : '';
   }
@@ -435,11 +438,12 @@ export class AccountStore extends StoreBase {
 
   /** Loads the real-name state; answers false when it could not be loaded. */
   async getAuthentication(): Promise<boolean> {
-    const token = this.authToken;
+    const fresh = beginLoad(this, 'authentication');
     try {
       const answer = await $.method.session.query(ApiServices.account.getAuthentication());
-      // The identity data of a login that has ended meanwhile is not kept.
-      if (this.authToken !== token) return false;
+      // The identity data of a login that has ended meanwhile is not kept, nor an answer that a
+      // later load (the real-name check) has overtaken.
+      if (!fresh()) return false;
       const record: unknown = answer?.data?.account?.mine?.authentication;
       if (!isRecord(record)) throw new Error('no authentication record');
       const info = record as AuthenticationInfo;
