@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 export const APP_HEADERS = ['uuid', 'authorization', 'longitude', 'latitude'] as const;
 const ALLOWED_HEADERS = [...APP_HEADERS, 'content-type'].join(', ');
@@ -95,4 +95,15 @@ export function ensureSessionCookie(req: IncomingMessage, res: ServerResponse): 
 
 export function isLoopbackAddress(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+/**
+ * The host and port a request reached the service at, for addresses the service hands out: only
+ * a plain host name or address with a port, else the loopback address.
+ */
+export function requestHost(headers: IncomingHttpHeaders): string {
+  const host = String(headers.host ?? '');
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+    ? host
+    : '127.0.0.1';
 }

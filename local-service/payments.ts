@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from './context';
 import { PAYMENT_PREFIX } from './channels/payment-page';
 import type { Charge, DataStore } from './data';
+import { requestHost } from './http';
 import { recordTripPayment } from './ledger';
 import { tripById } from './trips';
 
@@ -55,12 +56,7 @@ export function generateCharge(
 
 /** The sandbox payment page of a charge, on the address the request reached the service at. */
 export function chargePage(context: Pick<ServiceContext, 'headers'>, charge: Charge): string {
-  const host = String(context.headers.host ?? '');
-  // Only a plain host and port: the address is handed to the app as it stands.
-  const safeHost = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
-    ? host
-    : '127.0.0.1';
-  return `http://${safeHost}${PAYMENT_PREFIX}${encodeURIComponent(charge.id)}`;
+  return `http://${requestHost(context.headers)}${PAYMENT_PREFIX}${encodeURIComponent(charge.id)}`;
 }
 
 /** The charge as the payment SDK takes it: JSON text, with the address of its page. */

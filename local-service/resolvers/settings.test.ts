@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { ApiServices } from '@app/api';
 import type { OperationDescriptor } from '@app/api/types';
 
@@ -26,7 +28,7 @@ describe('referrers and the team', () => {
   test('user numbers have eight characters and are found by the search', async () => {
     const mine = (await send(account.getProfile(), token('u1'))).account.mine;
     expect(mine.uid).toBe('WF100001');
-    const found = (await send(account.getProfileByUID('WF100002'))).account.search;
+    const found = (await send(account.getProfileByUID('WF100002'), token('u1'))).account.search;
     expect(found.map((row: { id: string }) => row.id)).toEqual(['u2']);
   });
 
@@ -70,6 +72,25 @@ describe('referrers and the team', () => {
   test('the invite page is on the service, without a trailing slash', async () => {
     const url = (await send(team.getInviteUrl(), token('u1'))).team.inviteUrl;
     expect(url).toBe(`${service.url}invite`);
+    // A host header that is no plain host cannot turn the address into another one.
+    const forged = await new Promise<string>((resolve, reject) => {
+      const request = http.request(`${service.url}graphql`, {
+        method: 'POST',
+        headers: {
+          host: 'evil.example/phish?x=',
+          'content-type': 'application/json',
+          authorization: token('u1'),
+        },
+      });
+      request.on('response', (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk));
+        response.on('end', () => resolve(body));
+      });
+      request.on('error', reject);
+      request.end(JSON.stringify({ query: team.getInviteUrl().schema }));
+    });
+    expect(JSON.parse(forged).data.team.inviteUrl).toBe('http://127.0.0.1/invite');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Resolvers, ServiceContext } from '../context';
 import type { DataStore, User } from '../data';
 import { blockedBy } from '../friendships';
+import { requestHost } from '../http';
 import { recentCoinLog, recordsOf } from '../records';
 import { accountOf, userRow } from './account';
 
@@ -59,8 +60,7 @@ export const settingsResolvers: Resolvers = {
         .map(({ user: member, role }) => ({ ...userRow(context.data, member), role }));
     },
     inviteUrl: (_parent: unknown, _args: Args, context: ServiceContext) => {
-      const host = text(context.headers.host) || '127.0.0.1';
-      return `http://${host}/invite`;
+      return `http://${requestHost(context.headers)}/invite`;
     },
   },
 
