@@ -253,6 +253,21 @@ export function isEscortOf(data: DataStore, trip: Trip, user: string): boolean {
   );
 }
 
+/** Whether the user is on the trip: a party, a guardian, or an escort as `isEscortOf` has it. */
+export function isOnTrip(data: DataStore, trip: Trip, user: string): boolean {
+  return isPartyOf(trip, user) || trip.guardianIds.includes(user) || isEscortOf(data, trip, user);
+}
+
+/** The trip named, when the user is on it: nobody else is shown who is on it or what it holds. */
+export function followedTrip(
+  data: DataStore,
+  tripId: unknown,
+  user: { id: string } | null,
+): Trip | null {
+  const trip = tripById(data, tripId);
+  return user && trip && isOnTrip(data, trip, user.id) ? trip : null;
+}
+
 /** The trip the user escorts until it ends, with the kind of escort and when it was joined. */
 export function escortedBy(
   data: DataStore,
@@ -626,11 +641,17 @@ export function playGesture(
   return null;
 }
 
-/** The opened rounds as the history lists them, users as `row` makes them. */
-export function gameHistory<T>(game: Game, row: (userId: string) => T | null) {
+/**
+ * The opened rounds as `viewer` sees them in the history, users as `row` makes them. Until a
+ * round is decided it shows only the viewer's own gesture: another player's would let the viewer
+ * wait and win.
+ */
+export function gameHistory<T>(game: Game, viewer: string, row: (userId: string) => T | null) {
   const rows = (ids: string[]) => ids.map(row).filter((entry): entry is T => entry !== null);
   return openedRounds(game).map((round) => {
-    const by = (gesture: Gesture) => round.players.filter((p) => round.choices.get(p) === gesture);
+    const shown = (player: string) => round.status > 0 || player === viewer;
+    const by = (gesture: Gesture) =>
+      round.players.filter((p) => shown(p) && round.choices.get(p) === gesture);
     return {
       result: { ...round.result },
       winner: [...round.winners],

@@ -1,6 +1,9 @@
+import { randomBytes } from 'node:crypto';
+
 import type { DataStore, User } from './data';
 import { userById } from './data';
 import { friendIdsOf } from './friendships';
+import { firstProblem, LIMITS } from './limits';
 import { accountOf } from './resolvers/account';
 
 export type GroupType = 'public' | 'private' | 'reserved';
@@ -185,6 +188,31 @@ export function locationRecord(id: string | null): GroupLocationRecord | null {
   return CITIES.find((city) => city._id === id) ?? null;
 }
 
+/**
+ * A group as the viewer may see it: a private group shows itself whole only to its members; to a
+ * user it invited, or who asked to join, as much as an invitation shows (name and picture); to
+ * anyone else it is not there.
+ */
+export function visibleGroup(data: DataStore, group: GroupRow, viewer: string) {
+  if (group.type !== 'private' || membershipOf(data, group._id, viewer)) {
+    return groupView(data, group, viewer);
+  }
+  if (!pendingOf(data, group._id, viewer)) return null;
+  return {
+    _id: group._id,
+    name: group.name,
+    description: null,
+    tagline: null,
+    type: group.type,
+    membersCount: null,
+    avatars: group.avatars,
+    options: null,
+    location: null,
+    isMember: false,
+    membershipType: null,
+  };
+}
+
 /** A group as the viewer sees it. */
 export function groupView(data: DataStore, group: GroupRow, viewer: string | null) {
   const own = viewer === null ? null : membershipOf(data, group._id, viewer);
@@ -300,7 +328,9 @@ export function invitationRows(data: DataStore, viewer: string) {
     });
 }
 
+/** Only a member sees which friends are in the group already. */
 export function inviteCandidates(data: DataStore, group: string, viewer: string) {
+  if (!membershipOf(data, group, viewer)) return [];
   return friendIdsOf(data, viewer).map((friend) => {
     const user = groupUser(data, friend);
     return {
@@ -342,6 +372,8 @@ const flag = (value: unknown) => value === true;
 
 /** The fields a group takes from a form, or the refusal of an incomplete one. */
 function groupFields(input: GroupInputFields): Omit<GroupRow, '_id' | 'avatars'> | Outcome {
+  const tooLong = firstProblem(input as Record<string, unknown>, LIMITS.group);
+  if (tooLong) return refused(tooLong);
   const name = text(input.name);
   const location = locationRecord(text(input.location));
   if (name === '' || location === null) return refused('请将信息填写完整');
@@ -370,7 +402,8 @@ export function createGroup(data: DataStore, creator: string, input: GroupInputF
   const fields = groupFields(input);
   if ('success' in fields) return { ...fields, group: null };
   const db = groupDb(data);
-  const id = nextId(db, 'g');
+  // Not a count: a private group's id tells nobody how to find it.
+  const id = `g-${randomBytes(8).toString('hex')}`;
   // A drawn picture until a manager sets one, as the seeded groups have.
   const group: GroupRow = { _id: id, avatars: `group/${id}.svg`, ...fields };
   data.files.set(group.avatars, groupPicture(group.name, group.type));
@@ -427,7 +460,7 @@ export function joinGroup(data: DataStore, user: string, id: string) {
     });
     return {
       ...ok('已发送加入申请，请等待审核'),
-      group: groupView(data, group, user),
+      group: visibleGroup(data, group, user),
       pending: true,
     };
   }

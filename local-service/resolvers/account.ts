@@ -3,6 +3,7 @@ import { pinyin } from 'pinyin-pro';
 
 import type { Resolvers, ServiceContext } from '../context';
 import { revokeLoginToken, type DataStore, type User } from '../data';
+import { firstProblem, LIMITS, refuseQuery } from '../limits';
 import { roleStats } from '../trips';
 import { unbindDevice } from './message';
 
@@ -329,6 +330,11 @@ const PROFILE_TEXT_KEYS = [
 function updateProfile(args: Args, context: ServiceContext, user: User) {
   const { data } = context;
   const record = accountOf(data, user);
+  const tooLong =
+    firstProblem(args, LIMITS.profile) ??
+    firstProblem(args.bank as Args, LIMITS.payee) ??
+    firstProblem(args.alipay as Args, LIMITS.payee);
+  if (tooLong) return refused(tooLong);
   if (args.bank) {
     const bank = args.bank as Record<string, unknown>;
     const [name, phone, bankNum, bankCode] = ['name', 'phone', 'bankNum', 'bankCode'].map((key) =>
@@ -350,11 +356,7 @@ function updateProfile(args: Args, context: ServiceContext, user: User) {
     record.alipay = { name, phone };
     return ok('绑定成功');
   }
-  if (args.name !== undefined && args.name !== null) {
-    const name = text(args.name);
-    if (Array.from(name).length > 20) return refused('昵称过长');
-    user.nickname = name;
-  }
+  if (args.name !== undefined && args.name !== null) user.nickname = text(args.name);
   if (args.avatar !== undefined && args.avatar !== null) {
     const avatar = text(args.avatar);
     if (avatar !== '' && !data.files.has(avatar)) return refused('头像图片不存在');
@@ -364,7 +366,7 @@ function updateProfile(args: Args, context: ServiceContext, user: User) {
     if (args[key] !== undefined) record.profile[key] = args[key] === null ? null : text(args[key]);
   }
   if (Array.isArray(args.hobby)) {
-    record.profile.hobby = args.hobby.filter((h): h is string => typeof h === 'string').slice(0, 3);
+    record.profile.hobby = args.hobby.filter((h): h is string => typeof h === 'string');
   }
   if (args.mood !== undefined && args.mood !== null) {
     const mood = Number(args.mood);
@@ -382,6 +384,8 @@ const CARD_FORMATS: Record<string, { pattern: RegExp; message: string }> = {
 const ID_CARD_SLOTS = ['31', '32', '33'];
 
 function submitAuthentication(args: Args, context: ServiceContext, user: User) {
+  const tooLong = firstProblem(args, LIMITS.realName);
+  if (tooLong) return refused(tooLong);
   const record = accountOf(context.data, user);
   if (record.authentication.status === 1) return refused('您已通过实名认证');
   if (record.authentication.status === 0) return refused('您的实名认证正在审核中');
@@ -449,10 +453,14 @@ export function setAuthentication(
 
 export const accountResolvers: Resolvers = {
   Query: {
+    /** A mobile number names its user only to a signed-in user, and only as that user allows. */
     account: (_parent: unknown, args: { mobile?: string | null }, context: ServiceContext) => {
       if (args.mobile === undefined || args.mobile === null) return {};
-      const user = userByMobile(context.data, args.mobile);
-      return { id: user?.id ?? null, name: user?.nickname ?? null };
+      const { data, currentUser } = context;
+      const user = currentUser ? userByMobile(data, args.mobile) : null;
+      const found =
+        user && (user.id === currentUser!.id || accountOf(data, user).permission.mobile);
+      return found ? { id: user.id, name: user.nickname } : { id: null, name: null };
     },
   },
   Mutation: { account: () => ({}) },
@@ -460,6 +468,8 @@ export const accountResolvers: Resolvers = {
   QueryAccount: {
     search: (_parent: unknown, args: Args, context: ServiceContext) => {
       const { data } = context;
+      if (!context.currentUser) return [];
+      refuseQuery(firstProblem(args, LIMITS.search));
       const wanted = (key: string) => (typeof args[key] === 'string' ? (args[key] as string) : '');
       const accids = Array.isArray(args.accids) ? (args.accids as string[]) : [];
       const [mobile, uid, id, name] = ['mobile', 'uid', 'id', 'name'].map(wanted);

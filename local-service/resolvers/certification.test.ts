@@ -80,11 +80,13 @@ describe('driver certification', () => {
       license: { status: 0, assets: photos(LICENSE) },
     });
     expect(record.vehicle.assets.map((a: { index: string }) => a.index)).toEqual(VEHICLE);
-    // Another user's record stays empty; anyone signed in may read a driver by account.
+    // Another user's record stays empty; anyone signed in may read a driver's car by account.
     expect(await driver('token-u4')).toBeNull();
-    expect((await send(travel.driver({ account: 'u1' }), 'token-u4')).travel.driver.name).toBe(
-      '林小雨',
-    );
+    expect((await send(travel.driver({ account: 'u1' }), 'token-u4')).travel.driver).toMatchObject({
+      name: null,
+      vehicle: { brand: '大众', status: 0 },
+      license: { status: 0 },
+    });
     expect(await driver('')).toBeNull();
   });
 

@@ -8,6 +8,7 @@ import {
   gameOf,
   gameOfPlayer,
   grabPacket,
+  followedTrip,
   joinEscort,
   lastDecided,
   nextPacket,
@@ -37,6 +38,10 @@ const looking =
     syncEscorts(context);
     return work(args, context);
   };
+
+/** The trip named, when the signed-in user is on it: its game and packets are shown to them. */
+const followed = (context: ServiceContext, id: unknown) =>
+  followedTrip(context.data, id, context.currentUser);
 
 /** The request's position headers, or null without a usable one. */
 function positionOf(context: ServiceContext) {
@@ -90,13 +95,14 @@ const exitTravel = looking((args, context) => {
 });
 
 const queryRedPacketByTravel = looking((args, context) => {
-  const packet = nextPacket(context.data, args.travel, args.notRedPacketId);
+  const trip = followed(context, args.travel);
+  const packet = trip && nextPacket(context.data, trip.id, args.notRedPacketId);
   return packet ? packetAnswer(context.data, packet) : null;
 });
 
 const queryRedPacketById = looking((args, context) => {
   const packet = packetById(context.data, args.id);
-  return packet ? packetAnswer(context.data, packet) : null;
+  return packet && followed(context, packet.travel) ? packetAnswer(context.data, packet) : null;
 });
 
 const getRedPacket = looking((args, context) => {
@@ -109,7 +115,8 @@ const getRedPacket = looking((args, context) => {
 });
 
 const getGame = looking((args, context) => {
-  const game = gameOf(context.data, args.travel);
+  const trip = followed(context, args.travel);
+  const game = trip && gameOf(context.data, trip.id);
   return game ? gameAnswer(context.data, game) : null;
 });
 
@@ -135,17 +142,20 @@ const choice = looking((args, context) => {
   return refusal ? { success: false, message: refusal } : { success: true, message: '出拳成功' };
 });
 
+/** The rounds so far; of a round still open only the viewer's own gesture shows. */
 const history = looking((args, context) => {
-  const game = gameOf(context.data, args.travel);
+  const trip = followed(context, args.travel);
+  const game = trip && gameOf(context.data, trip.id);
   if (!game) return [];
-  return gameHistory(game, (id) => {
+  return gameHistory(game, context.currentUser!.id, (id) => {
     const user = userById(context.data, id);
     return user ? userRow(context.data, user) : null;
   });
 });
 
 const gameResult = looking((args, context) => {
-  const game = gameOf(context.data, args.travel);
+  const trip = followed(context, args.travel);
+  const game = trip && gameOf(context.data, trip.id);
   const round = game ? lastDecided(game) : null;
   if (!round) {
     return { result: null, winner: [], loser: [], success: false, message: '暂无结果', status: 0 };

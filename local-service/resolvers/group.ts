@@ -31,7 +31,7 @@ export const groupResolvers: Resolvers = {
     ),
     info: reading(null, (args, { data }, user) => {
       const group = groups.groupById(data, text(args.group));
-      return group ? groups.groupView(data, group, user.id) : null;
+      return group ? groups.visibleGroup(data, group, user.id) : null;
     }),
     members: reading([], (args, { data }, user) =>
       groups.memberRows(data, text(args.group), user.id),

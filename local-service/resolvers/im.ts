@@ -1,17 +1,19 @@
 import type { Resolvers, ServiceContext } from '../context';
+import { followedTrip } from '../escorts';
 
-/** Trip records answer their two chat teams from the IM service. */
+/** Trip records answer their two chat teams from the IM service, to those on the trip. */
 function teamRef(kind: 'guardian' | 'all') {
   return (parent: { id?: unknown }, _args: unknown, context: ServiceContext) => {
-    if (typeof parent?.id !== 'string' && typeof parent?.id !== 'number') return null;
-    const refs = context.im.tripTeamRefs(String(parent.id));
+    const trip = followedTrip(context.data, parent?.id, context.currentUser);
+    if (!trip) return null;
+    const refs = context.im.tripTeamRefs(trip.id);
     return refs?.[kind] ?? null;
   };
 }
 
 /** The roles of a trip's participants: 0 driver, 1 passengers, 2 guardians, 3 companions. */
 function travelRoles(_parent: unknown, args: { travelId?: unknown }, context: ServiceContext) {
-  const trip = context.data.trips.find((t) => t.id === String(args.travelId ?? ''));
+  const trip = followedTrip(context.data, args.travelId, context.currentUser);
   if (!trip) return [];
   const roles: { id: string; type: number }[] = [];
   const add = (id: string | null | undefined, type: number) => {

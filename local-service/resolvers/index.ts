@@ -1,4 +1,5 @@
 import type { Resolvers } from '../context';
+import { anyArgumentProblem, refuseQuery } from '../limits';
 import { accountResolvers } from './account';
 import { announcementResolvers } from './announcement';
 import { certificationResolvers } from './certification';
@@ -19,7 +20,7 @@ import { walletResolvers } from './wallet';
  * `{ Query: { account: () => ({}) }, AccountQuery: { ... } }`, and is listed here.
  * Fields without a resolver are answered by the mocks.
  */
-export const resolverModules: Resolvers[] = [
+const modules: Resolvers[] = [
   accountResolvers,
   announcementResolvers,
   certificationResolvers,
@@ -34,3 +35,27 @@ export const resolverModules: Resolvers[] = [
   friendResolvers,
   groupResolvers,
 ];
+
+type FieldResolver = (parent: unknown, args: unknown, ...rest: unknown[]) => unknown;
+
+/** Every field first holds its arguments to the bounds of any text and list. */
+function bounded(module: Resolvers): Resolvers {
+  return Object.fromEntries(
+    Object.entries(module).map(([type, fields]) => [
+      type,
+      Object.fromEntries(
+        Object.entries(fields as Record<string, unknown>).map(([name, field]) => [
+          name,
+          typeof field === 'function'
+            ? (parent: unknown, args: unknown, ...rest: unknown[]) => {
+                refuseQuery(anyArgumentProblem(args));
+                return (field as FieldResolver)(parent, args, ...rest);
+              }
+            : field,
+        ]),
+      ),
+    ]),
+  );
+}
+
+export const resolverModules: Resolvers[] = modules.map(bounded);

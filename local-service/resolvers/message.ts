@@ -1,5 +1,6 @@
 import type { Resolvers, ServiceContext } from '../context';
 import type { DataStore } from '../data';
+import { firstProblem, LIMITS } from '../limits';
 
 /** Records that pushes for the user go to the device registered under `registrationId`. */
 export function bindDevice(data: DataStore, userId: string, registrationId: string): void {
@@ -27,6 +28,8 @@ export const messageResolvers: Resolvers = {
       if (!user) return { success: false, message: '请先登录' };
       const token = typeof args.token === 'string' ? args.token.trim() : '';
       if (token === '') return { success: false, message: '设备标识为空' };
+      const tooLong = firstProblem({ token }, LIMITS.device);
+      if (tooLong) return { success: false, message: tooLong };
       bindDevice(context.data, user.id, token);
       return { success: true, message: '' };
     },

@@ -2,6 +2,7 @@ import type { Resolvers, ServiceContext } from '../context';
 import type { DataStore, User } from '../data';
 import { blockedBy } from '../friendships';
 import { requestHost } from '../http';
+import { firstProblem, LIMITS, refuseQuery } from '../limits';
 import { recentCoinLog, recordsOf } from '../records';
 import { accountOf, userRow } from './account';
 
@@ -75,6 +76,8 @@ export const settingsResolvers: Resolvers = {
     submitFeedback: (_parent: unknown, args: Args, context: ServiceContext) => {
       const content = text(args.content);
       const images = Array.isArray(args.images) ? args.images : [];
+      // The answer is a bare truth value: a refusal's reason goes with an error.
+      refuseQuery(firstProblem(args, LIMITS.feedback));
       // Every picture must be one the storage service holds.
       const stored = images.every(
         (key) => typeof key === 'string' && key !== '' && context.data.files.has(key),

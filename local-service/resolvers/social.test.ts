@@ -57,9 +57,11 @@ describe('driver certification', () => {
       license: { status: 1 },
     });
     expect((await send(travel.driver(), 'token-u1')).travel.driver).toBeNull();
-    expect((await send(travel.driver({ account: 'u2' }), 'token-u1')).travel.driver.name).toBe(
-      '王师傅',
-    );
+    expect((await send(travel.driver({ account: 'u2' }), 'token-u1')).travel.driver).toMatchObject({
+      name: null,
+      vehicle: { status: 1, plate: '粤B12345' },
+      license: { status: 1 },
+    });
   });
 
   const now = Math.floor(Date.now() / 1000);

@@ -24,7 +24,8 @@ import {
   routeKm,
   tripById,
 } from '../trips';
-import { isEscortOf, syncEscorts } from '../escorts';
+import { isOnTrip, syncEscorts } from '../escorts';
+import { firstProblem, LIMITS, refuseQuery } from '../limits';
 import { userRow } from './account';
 
 /**
@@ -274,6 +275,11 @@ function createTravel(context: ServiceContext, args: Args) {
   const { data, clock } = context;
   const user = context.currentUser;
   if (!user) return refused(SIGNED_OUT, { id: null });
+  const tooLong =
+    firstProblem(args, LIMITS.trip) ??
+    firstProblem(args.from, LIMITS.place) ??
+    firstProblem(args.destination, LIMITS.place);
+  if (tooLong) return refused(tooLong, { id: null });
   const role: Trip['role'] = args.role === 'Driver' ? 'Driver' : 'Passenger';
   if (!Number.isInteger(args.people) || args.people < 1 || args.people > 4) {
     return refused('人数需在1至4人之间', { id: null });
@@ -371,6 +377,8 @@ function partyTrip(
 }
 
 function cancel(context: ServiceContext, args: Args) {
+  const tooLong = firstProblem(args, LIMITS.cancel);
+  if (tooLong) return refused(tooLong, { id: null, status: null, penalSum: 0 });
   const found = partyTrip(context, args.travel);
   if ('refusal' in found) return refused(found.refusal, { id: null, status: null, penalSum: 0 });
   const { trip } = found;
@@ -479,6 +487,8 @@ function updateTravel(context: ServiceContext, args: Args) {
   const trip = tripById(context.data, args.id);
   if (!trip || ownerOf(trip) !== user.id) return refused(NO_TRIP);
   if (!isOpen(trip)) return refused('行程已确认，无法修改');
+  const tooMany = firstProblem(args, { assign: LIMITS.trip.assign });
+  if (tooMany) return refused(tooMany);
   if (args.thankFee !== undefined && args.thankFee !== null) {
     if (!finite(args.thankFee) || args.thankFee < 0) return refused('感谢费无效');
   }
@@ -519,6 +529,8 @@ function submitScore(context: ServiceContext, args: Args) {
   const { trip } = found;
   if (trip.status !== 6) return refused('行程结束后才能评价');
   if (!finite(args.score) || args.score < 0 || args.score > 5) return refused('评分无效');
+  const tooLong = firstProblem(args, LIMITS.score);
+  if (tooLong) return refused(tooLong);
   // The passenger rates the driver; the driver rates the passenger.
   const side = isPassengerOf(trip, context.currentUser!.id) ? 'driver' : 'passenger';
   if (trip.comment[side]) return refused('您已评价过该行程');
@@ -657,17 +669,12 @@ function acceptFriendTravel(context: ServiceContext, args: Args) {
 
 // ---- queries ----
 
-/** Parties and guardians see a trip; anyone sees it while it is open. */
+/** Those on a trip see it; a signed-in user it is open and offered to sees it too. */
 function getTravelById(context: ServiceContext, args: Args) {
   const trip = tripById(context.data, args.travelId);
   const user = context.currentUser;
-  if (!trip) return null;
-  const visible =
-    isOpen(trip) ||
-    (user &&
-      (isPartyOf(trip, user.id) ||
-        trip.guardianIds.includes(user.id) ||
-        isEscortOf(context.data, trip, user.id)));
+  if (!trip || !user) return null;
+  const visible = mayView(trip, user.id) || isOnTrip(context.data, trip, user.id);
   return visible ? travelAnswer(context.data, trip) : null;
 }
 
@@ -786,6 +793,7 @@ export const travelQueries = {
   history: (_: unknown, args: Args, context: ServiceContext) => {
     const user = context.currentUser;
     if (!user) return [];
+    refuseQuery(firstProblem(args, LIMITS.history));
     const account = typeof args.account === 'string' && args.account ? args.account : user.id;
     const statuses = Array.isArray(args.status) ? args.status : null;
     const trips = tripsOfRole(context.data, account, args.role).filter(

@@ -1,0 +1,461 @@
+import { startService, type RunningService } from './index';
+
+declare const nodeFetch: typeof fetch;
+
+// Attacks on what the service shows of one user to another and on the size of what users may
+// store; each case asserts the sound answer.
+
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startService({ port: 0, quiet: true });
+});
+afterAll(() => service.close());
+beforeEach(() => service.control.reset());
+
+interface Answer {
+  data?: any;
+  errors?: { message: string }[];
+}
+
+/** A GraphQL request as `user` sends it (signed out without one). */
+async function ask(query: string, variables: object = {}, user?: string): Promise<Answer> {
+  const response = await nodeFetch(`${service.url}graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: user ? `token-${user}` : '' },
+    body: JSON.stringify({ query, variables }),
+  });
+  return (await response.json()) as Answer;
+}
+
+/** The answer's data; errors fail the test. */
+async function read(query: string, variables: object = {}, user?: string) {
+  const answer = await ask(query, variables, user);
+  expect(answer.errors).toBeUndefined();
+  return answer.data;
+}
+
+const now = () => service.control.state().now;
+
+describe('private reads', () => {
+  /** u1's trip under way, driven by u2, guarded by u3, with a red packet and an open round. */
+  function tripUnderWay() {
+    const [trip] = service.control.trips([
+      {
+        role: 'Passenger',
+        status: 5,
+        passengerIds: ['u1'],
+        driverId: 'u2',
+        guardianIds: ['u3'],
+        endTime: now() + 3600,
+      },
+    ]);
+    const packet = service.control.startRedPacket(trip.id, { inSeconds: 5 });
+    service.control.startGame(trip.id, { inSeconds: -5 });
+    return { travel: trip.id, packet: packet.id };
+  }
+
+  const TRIP_READS: [string, string, (data: any) => unknown, unknown, (travel: string) => void][] =
+    [
+      [
+        'the parties',
+        'query ($travel: String!) { travel { getTravelRoleById(travelId: $travel) { id type } } }',
+        (data) => data.travel.getTravelRoleById,
+        [],
+        () => {},
+      ],
+      [
+        'the next red packet',
+        'query ($travel: String!) { redpacket { queryRedPacketByTravel(travel: $travel) { id total } } }',
+        (data) => data.redpacket.queryRedPacketByTravel,
+        null,
+        () => {},
+      ],
+      [
+        'a red packet by id',
+        'query ($packet: String!) { redpacket { queryRedPacketById(id: $packet) { id total } } }',
+        (data) => data.redpacket.queryRedPacketById,
+        null,
+        () => {},
+      ],
+      [
+        'the game',
+        'query ($travel: String!) { game { getGame(travel: $travel) { id all } } }',
+        (data) => data.game.getGame,
+        null,
+        () => {},
+      ],
+      [
+        'the game history',
+        'query ($travel: String!) { game { gameHistory(travel: $travel) { round status } } }',
+        (data) => data.game.gameHistory,
+        [],
+        () => {},
+      ],
+      [
+        'the last result',
+        'mutation ($travel: String!) { game { gameResult(travel: $travel) { success winner } } }',
+        (data) => data.game.gameResult.winner,
+        [],
+        (travel) => {
+          service.control.playGesture(travel, 'u1', 'stone');
+          service.control.advanceClock(40);
+        },
+      ],
+    ];
+
+  test.each(TRIP_READS)(
+    "a trip's %s: its passenger and guardian read them, a stranger and the signed-out do not",
+    async (_what, query, pick, nothing, prepare) => {
+      const variables = tripUnderWay();
+      prepare(variables.travel);
+      for (const insider of ['u1', 'u3']) {
+        expect(pick(await read(query, variables, insider))).not.toEqual(nothing);
+      }
+      for (const outsider of ['u4', undefined]) {
+        expect(pick(await read(query, variables, outsider))).toEqual(nothing);
+      }
+    },
+  );
+
+  test("an open round shows each player only the player's own gesture; a decided one shows all", async () => {
+    // The seed's trips end, so that u4 is free to accompany this one.
+    for (const trip of service.control.data.trips) trip.status = 7;
+    const { travel } = tripUnderWay();
+    service.control.offerEscort(travel, 60);
+    const joined = await read(
+      'mutation ($travel: String!) { travel { joinTravel(travel: $travel) { success } } }',
+      { travel },
+      'u4',
+    );
+    expect(joined.travel.joinTravel.success).toBe(true);
+    service.control.startGame(travel, { inSeconds: -5 });
+    expect(service.control.playGesture(travel, 'u1', 'scissors')).toBeNull();
+    expect(service.control.playGesture(travel, 'u4', 'stone')).toBeNull();
+    const history = async (user: string) => {
+      const data = await read(
+        `query ($travel: String!) {
+          game { gameHistory(travel: $travel) { status stone { id } scissors { id } paper { id } out { id } } }
+        }`,
+        { travel },
+        user,
+      );
+      return data.game.gameHistory;
+    };
+    const lists = (stone: string[], scissors: string[]) => ({
+      stone: stone.map((id) => ({ id })),
+      scissors: scissors.map((id) => ({ id })),
+      paper: [],
+    });
+    expect(await history('u1')).toEqual([{ status: 0, out: [], ...lists([], ['u1']) }]);
+    expect(await history('u4')).toEqual([{ status: 0, out: [], ...lists(['u4'], []) }]);
+    expect(await history('u3')).toEqual([{ status: 0, out: [], ...lists([], []) }]);
+    service.control.advanceClock(40);
+    expect(await history('u3')).toMatchObject([{ status: 2, ...lists(['u4'], ['u1']) }]);
+  });
+
+  test("another user's certification shows the car and the review states, never numbers or photos", async () => {
+    const query = `query ($account: String) {
+      travel { driver(account: $account) {
+        name number status level
+        vehicle { color isEnergy plate brand model status registration expires engineNum message assets { uri } }
+        license { status registration expires message assets { uri } }
+      } }
+    }`;
+    const seen = (await read(query, { account: 'u2' }, 'u1')).travel.driver;
+    expect(seen).toEqual({
+      name: null,
+      number: null,
+      status: null,
+      level: '舒适型',
+      vehicle: {
+        color: '白色',
+        isEnergy: false,
+        plate: '粤B12345',
+        brand: '大众',
+        model: '帕萨特',
+        status: 1,
+        registration: expect.any(Number),
+        expires: null,
+        engineNum: null,
+        message: null,
+        assets: null,
+      },
+      license: {
+        status: 1,
+        registration: expect.any(Number),
+        expires: expect.any(Number),
+        message: null,
+        assets: null,
+      },
+    });
+    const own = (await read(query, { account: 'u2' }, 'u2')).travel.driver;
+    expect(own).toMatchObject({
+      number: '440300199001011234',
+      vehicle: { engineNum: 'EN100001', assets: expect.arrayContaining([expect.anything()]) },
+    });
+  });
+
+  test('a private group: unguessable ids, nothing to a stranger, the face to the invited, all to members', async () => {
+    const create = async (name: string) => {
+      const data = await read(
+        `mutation ($input: GroupInput!) { group { create(input: $input) { success group { _id } } } }`,
+        { input: { name, type: 'private', location: 'cn-sz', description: '只给成员看' } },
+        'u3',
+      );
+      return data.group.create.group._id as string;
+    };
+    const [id, other] = [await create('私密车友'), await create('另一个群')];
+    expect(id).toMatch(/^g-[0-9a-f]{16}$/);
+    expect(other).not.toBe(id);
+    const fields = '_id name description membersCount avatars isMember';
+    const info = async (user: string) =>
+      (
+        await read(
+          `query ($id: String!) { group { info(group: $id) { ${fields} } } }`,
+          { id },
+          user,
+        )
+      ).group.info;
+    const candidates = async (user: string) =>
+      (
+        await read(
+          'query ($id: String!) { group { inviteCandidates(group: $id) { friend_id ismember } } }',
+          { id },
+          user,
+        )
+      ).group.inviteCandidates;
+
+    expect(await info('u1')).toBeNull();
+    expect(await candidates('u1')).toEqual([]);
+    service.control.arrangeGroup({ group: id, invite: [{ user: 'u1', by: 'u3' }] });
+    expect(await info('u1')).toEqual({
+      _id: id,
+      name: '私密车友',
+      description: null,
+      membersCount: null,
+      avatars: expect.any(String),
+      isMember: false,
+    });
+    expect(await info('u3')).toMatchObject({ description: '只给成员看', membersCount: 1 });
+    expect(await candidates('u3')).toEqual(
+      expect.arrayContaining([{ friend_id: 'u4', ismember: false }]),
+    );
+    // Asking to join by the id alone shows no more than an invitation does.
+    const asked = await read(
+      `mutation ($id: String!) { group { join(group: $id) { pending group { ${fields} } } } }`,
+      { id },
+      'u4',
+    );
+    expect(asked.group.join).toMatchObject({ pending: true, group: { description: null } });
+  });
+
+  test.each([
+    ['signed out', undefined, true, { id: null, name: null }],
+    ['signed in', 'u1', true, { id: 'u2', name: '王师傅' }],
+    ['after the user turned mobile search off', 'u1', false, { id: null, name: null }],
+    ['the user itself, search off', 'u2', false, { id: 'u2', name: '王师傅' }],
+  ])('a mobile number names its user: %s', async (_case, asker, searchable, expected) => {
+    if (!searchable) {
+      await read(
+        'mutation { account { setPermission(type: mobile, value: false) { success } } }',
+        {},
+        'u2',
+      );
+    }
+    const data = await read('{ account(mobile: "13800000002") { id name } }', {}, asker);
+    expect(data.account).toEqual(expected);
+  });
+
+  test('the user search answers nobody signed out', async () => {
+    const query = '{ account { search(id: "u2") { id mobile } } }';
+    expect((await read(query)).account.search).toEqual([]);
+    expect((await read(query, {}, 'u1')).account.search).toEqual([
+      { id: 'u2', mobile: '13800000002' },
+    ]);
+  });
+
+  test('an open trip shows to a signed-in user it is offered to, with its chat teams to its parties only', async () => {
+    const [offered] = service.control.trips([
+      { role: 'Passenger', status: 1, passengerIds: ['u4'], pool: false, assign: ['u2'] },
+    ]);
+    const query = `query ($id: String!) {
+      travel { getTravelById(travelId: $id) { id nimTeamAll { teamId } } }
+    }`;
+    const trip = async (user?: string) =>
+      (await read(query, { id: offered.id }, user)).travel.getTravelById;
+    expect(await trip()).toBeNull();
+    expect(await trip('u3')).toBeNull();
+    expect(await trip('u2')).toEqual({ id: offered.id, nimTeamAll: null });
+    expect(await trip('u4')).toEqual({
+      id: offered.id,
+      nimTeamAll: { teamId: expect.any(String) },
+    });
+  });
+});
+
+describe('texts and lists', () => {
+  const long = (length: number) => '字'.repeat(length);
+  const place = (name: string) => ({
+    name,
+    address: '深圳',
+    location: { latitude: 22.6, longitude: 114.03 },
+  });
+  const CREATE = `mutation ($notes: [String], $remark: String, $from: AddressDescriptionInputTypeObject!) {
+    travel { createTravel(role: Passenger, people: 1, schedule: 2100000000, endtime: 2100003600,
+      total: 30, float: false, from: $from, destination: $from, notes: $notes, remark: $remark) {
+      success message } }
+  }`;
+  const PROFILE = `mutation ($name: String, $signature: String, $hobby: [String], $bank: MutationAccount_BankInput) {
+    account { updateProfile(name: $name, signature: $signature, hobby: $hobby, bank: $bank) { success message } }
+  }`;
+
+  /** u1's finished trip with u2, to rate and to cancel. */
+  const finishedTrip = (status = 6) =>
+    service.control.trips([{ role: 'Passenger', status, passengerIds: ['u1'], driverId: 'u2' }])[0]
+      .id;
+
+  const REFUSALS: [string, string, () => object, string][] = [
+    ['a signature of 16', PROFILE, () => ({ signature: long(16) }), '个性签名不能超过15个字'],
+    ['a nickname of 21', PROFILE, () => ({ name: long(21) }), '昵称不能超过20个字'],
+    [
+      'four hobbies',
+      PROFILE,
+      () => ({ hobby: ['阅读', '旅游', '美食', '篮球'] }),
+      '兴趣爱好最多3个',
+    ],
+    [
+      'a card holder of 21',
+      PROFILE,
+      () => ({
+        bank: {
+          name: long(21),
+          phone: '13800000001',
+          bankNum: '6222020200112233',
+          bankCode: '0102',
+        },
+      }),
+      '姓名不能超过20个字',
+    ],
+    [
+      'nine trip notes',
+      CREATE,
+      () => ({ notes: Array(9).fill('接机'), from: place('站') }),
+      '出行要求最多8个',
+    ],
+    [
+      'a trip note of 21',
+      CREATE,
+      () => ({ notes: [long(21)], from: place('站') }),
+      '出行要求每项不能超过20个字',
+    ],
+    [
+      'a remark of 101',
+      CREATE,
+      () => ({ remark: long(101), from: place('站') }),
+      '备注不能超过100个字',
+    ],
+    ['a place name of 101', CREATE, () => ({ from: place(long(101)) }), '地点名称不能超过100个字'],
+    [
+      'six assigned friends',
+      'mutation ($id: String!, $assign: [String]) { travel { updateTravel(id: $id, assign: $assign) { success message } } }',
+      () => ({ id: finishedTrip(1), assign: ['u2', 'u3', 'u4', 'u2', 'u3', 'u4'] }),
+      '指定好友最多5个',
+    ],
+    [
+      'a cancel reason of 101',
+      'mutation ($id: String!, $message: String) { travel { cancel(travel: $id, message: $message) { success message } } }',
+      () => ({ id: finishedTrip(2), message: long(101) }),
+      '取消原因不能超过100个字',
+    ],
+    [
+      'a rating of 101',
+      'mutation ($id: String!, $comment: String) { travel { submitScore(id: $id, score: 5, comment: $comment) { success message } } }',
+      () => ({ id: finishedTrip(), comment: long(101) }),
+      '评价不能超过100个字',
+    ],
+    [
+      'a group name of 31',
+      'mutation ($input: GroupInput!) { group { create(input: $input) { success message } } }',
+      () => ({ input: { name: long(31), type: 'public', location: 'cn-sz' } }),
+      '群组名称不能超过30个字',
+    ],
+    [
+      'a group description of 301',
+      'mutation ($input: GroupInput!) { group { create(input: $input) { success message } } }',
+      () => ({ input: { name: '群', description: long(301), type: 'public', location: 'cn-sz' } }),
+      '群组描述不能超过300个字',
+    ],
+    [
+      'a licence number of 21',
+      'mutation ($number: String) { travel { submitLicense(name: "林", number: $number, assets: []) { success message } } }',
+      () => ({ number: 'D'.repeat(21) }),
+      '驾驶证号不能超过20个字',
+    ],
+    [
+      'an engine number of 21',
+      'mutation ($engine: String!) { travel { submitVehicle(color: "白", engineNum: $engine, registration: 1) { success message } } }',
+      () => ({ engine: 'E'.repeat(21) }),
+      '发动机号不能超过20个字',
+    ],
+    [
+      'a real name of 11',
+      'mutation ($name: String) { account { authentication(name: $name, card: "x") { success message } } }',
+      () => ({ name: long(11) }),
+      '真实姓名不能超过10个字',
+    ],
+    [
+      'a device id of 201',
+      'mutation ($token: String!) { message { bindDevice(token: $token, platform: Android) { success message } } }',
+      () => ({ token: 'd'.repeat(201) }),
+      '设备标识不能超过200个字',
+    ],
+  ];
+
+  test.each(REFUSALS)('%s is refused with its reason', async (_case, query, variables, message) => {
+    const data = await read(query, variables(), 'u1');
+    const [answer] = Object.values(Object.values(data)[0] as object);
+    expect(answer).toMatchObject({ success: false, message });
+  });
+
+  test.each([
+    ['a 500 KB signature', PROFILE, { signature: long(170_000) }, '文字不能超过1000个字'],
+    [
+      '5,000 trip notes',
+      CREATE,
+      { notes: Array(5000).fill('接机'), from: place('站') },
+      '列表最多200个',
+    ],
+    [
+      'an unbounded argument of any operation',
+      'mutation ($m: String!) { account { changeEmergency(mobile: $m) { success } } }',
+      { m: '1'.repeat(1001) },
+      '文字不能超过1000个字',
+    ],
+    [
+      'feedback of 101',
+      'mutation ($c: String) { lookup { submitFeedback(content: $c) } }',
+      { c: long(101) },
+      '反馈内容不能超过100个字',
+    ],
+    [
+      '21 statuses to list',
+      'query ($s: [Int]) { travel { history(role: All, status: $s) { id } } }',
+      { s: Array(21).fill(1) },
+      '状态最多20个',
+    ],
+  ])('%s is answered with an error', async (_case, query, variables, message) => {
+    const answer = await ask(query, variables, 'u1');
+    expect(answer.errors?.[0].message).toBe(message);
+  });
+
+  test('a refused edit stores nothing; what the app allows is taken', async () => {
+    await read(PROFILE, { name: '小林', signature: long(16) }, 'u1');
+    const mine = async () =>
+      (await read('{ account { mine { profile { name signature } } } }', {}, 'u1')).account.mine;
+    expect((await mine()).profile).toEqual({ name: '林小雨', signature: null });
+    const taken = await read(PROFILE, { name: long(20), signature: long(15) }, 'u1');
+    expect(taken.account.updateProfile.success).toBe(true);
+    expect((await mine()).profile).toEqual({ name: long(20), signature: long(15) });
+  });
+});
