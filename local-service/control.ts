@@ -50,6 +50,7 @@ import { arrangeTrips, type TripArrangement } from './arrange';
 import { announceStatus, travelMutations, travelQueries } from './resolvers/travel';
 import {
   escortSnapshot,
+  forgetEscorts,
   gameAnswer,
   gameOf,
   offerEscort,
@@ -314,7 +315,12 @@ export function createControl(deps: ControlDeps): ServiceControl {
     arrangeGroup: (arrangement) => arrangeGroup(deps.data, arrangement),
     im: deps.im,
     trips: (arrangements) => synced(arrangeTrips(deps.data, arrangements, deps.clock.now())),
-    clearTrips: () => synced(clearTrips(deps.data)),
+    clearTrips: () => {
+      clearTrips(deps.data);
+      forgetEscorts(deps.data);
+      // The old trips' chat teams are dismissed, not handed to new trips of the same ids.
+      deps.im.tripsChanged();
+    },
     advanceClock: (seconds) => {
       deps.clock.advance(seconds);
       return deps.clock.now();

@@ -224,6 +224,20 @@ function endEscort(data: DataStore, trip: Trip, book: TripEscorts): void {
   );
 }
 
+/**
+ * Forgets every trip's escorts, offers, red packets and game, and cancels their pending work: for
+ * a cleared trip table, whose new trips may take the old ids. Ids of packets and games go on
+ * counting, so none names an old one.
+ */
+export function forgetEscorts(data: DataStore): void {
+  const book = bookOf(data);
+  const clock = clockOf(data);
+  for (const entry of book.trips.values()) {
+    for (const handle of entry.tasks) clock.cancel(handle);
+  }
+  book.trips.clear();
+}
+
 /** Reminds a user to guard (or accompany) a trip; `send` pushes, by default as a message. */
 export function remindGuardian(
   data: DataStore,

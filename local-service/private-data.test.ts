@@ -2,8 +2,8 @@ import { startService, type RunningService } from './index';
 
 declare const nodeFetch: typeof fetch;
 
-// Attacks on what the service shows of one user to another and on the size of what users may
-// store; each case asserts the sound answer.
+// Attacks on what the service shows of one user to another, on the size of what users may store,
+// and on what a cleared trip table leaves behind; each case asserts the sound answer.
 
 let service: RunningService;
 
@@ -457,5 +457,61 @@ describe('texts and lists', () => {
     const taken = await read(PROFILE, { name: long(20), signature: long(15) }, 'u1');
     expect(taken.account.updateProfile.success).toBe(true);
     expect((await mine()).profile).toEqual({ name: long(20), signature: long(15) });
+  });
+});
+
+describe('a cleared trip table', () => {
+  test('a new trip that takes an old id inherits nothing of the old one', async () => {
+    service.control.clearTrips();
+    // t1 paid, guarded by u3, with its chat teams, its red packets on their way and a game coming.
+    const [paid] = service.control.trips([
+      {
+        role: 'Passenger',
+        status: 3,
+        passengerIds: ['u1'],
+        driverId: 'u2',
+        guardianIds: ['u3'],
+        endTime: now() + 3600,
+      },
+    ]);
+    expect(paid.id).toBe('t1');
+    service.control.startGame('t1', { inSeconds: 20 });
+    service.control.im.tripsChanged();
+    const oldTeams = service.control.im.state().tripTeams.t1;
+    expect(oldTeams).toBeDefined();
+
+    service.control.clearTrips();
+    const created = await read(
+      `mutation ($from: AddressDescriptionInputTypeObject!) {
+        travel { createTravel(role: Passenger, people: 1, schedule: 2100000000, endtime: 2100003600,
+          total: 30, float: false, pool: false, from: $from, destination: $from) { id } }
+      }`,
+      { from: { name: '站', address: '深圳', location: { latitude: 22.6, longitude: 114.03 } } },
+      'u1',
+    );
+    expect(created.travel.createTravel.id).toBe('t1');
+    // Long enough for the old trip's first packet to open and plan the next one.
+    service.control.advanceClock(400);
+
+    expect(service.control.state().escorts.t1).toMatchObject({
+      escorts: [],
+      packets: [],
+      game: null,
+    });
+    const seen = await read(
+      `{ travel { getTravelRoleById(travelId: "t1") { id } getTravelById(travelId: "t1") { id } }
+         redpacket { queryRedPacketByTravel(travel: "t1") { id } } game { getGame(travel: "t1") { id } } }`,
+      {},
+      'u3',
+    );
+    expect(seen).toEqual({
+      travel: { getTravelRoleById: [], getTravelById: null },
+      redpacket: { queryRedPacketByTravel: null },
+      game: { getGame: null },
+    });
+    const { teams, tripTeams } = service.control.im.state();
+    expect(tripTeams.t1?.all).not.toBe(oldTeams.all);
+    const old = teams.filter((team) => [oldTeams.all, oldTeams.guardian].includes(team.teamId));
+    expect(old.map((team) => team.valid)).toEqual([false, false]);
   });
 });

@@ -533,6 +533,13 @@ export class ImService {
    * (passengers, driver and guardians), owned by the passenger. `announce` tells the members.
    */
   syncTrips(announce = true): void {
+    // A trip gone from the table (a cleared table) takes its teams with it.
+    const present = new Set(this.data.trips.map((trip) => trip.id));
+    for (const [tripId, held] of this.tripTeams) {
+      if (present.has(tripId)) continue;
+      this.tripTeams.delete(tripId);
+      for (const teamId of [held.guardian, held.all]) this.dismissTeam(teamId);
+    }
     for (const trip of this.data.trips) {
       const parties = this.tripParties(trip);
       const held = this.tripTeams.get(trip.id);
