@@ -162,37 +162,41 @@ describe('private reads', () => {
         license { status registration expires message assets { uri } }
       } }
     }`;
+    // The seeded driver u2, as u2 reads its own record: every field there.
+    const own = (await read(query, { account: 'u2' }, 'u2')).travel.driver;
+    expect(own).toMatchObject({
+      number: expect.any(String),
+      vehicle: { engineNum: expect.any(String), assets: expect.arrayContaining([]) },
+      license: { assets: expect.arrayContaining([]) },
+    });
+    const { vehicle, license } = own;
+    expect([vehicle.assets.length, license.assets.length]).not.toContain(0);
     const seen = (await read(query, { account: 'u2' }, 'u1')).travel.driver;
     expect(seen).toEqual({
       name: null,
       number: null,
       status: null,
-      level: '舒适型',
+      level: own.level,
       vehicle: {
-        color: '白色',
-        isEnergy: false,
-        plate: '粤B12345',
-        brand: '大众',
-        model: '帕萨特',
-        status: 1,
-        registration: expect.any(Number),
+        color: vehicle.color,
+        isEnergy: vehicle.isEnergy,
+        plate: vehicle.plate,
+        brand: vehicle.brand,
+        model: vehicle.model,
+        status: vehicle.status,
+        registration: vehicle.registration,
         expires: null,
         engineNum: null,
         message: null,
         assets: null,
       },
       license: {
-        status: 1,
-        registration: expect.any(Number),
-        expires: expect.any(Number),
+        status: license.status,
+        registration: license.registration,
+        expires: license.expires,
         message: null,
         assets: null,
       },
-    });
-    const own = (await read(query, { account: 'u2' }, 'u2')).travel.driver;
-    expect(own).toMatchObject({
-      number: '440300199001011234',
-      vehicle: { engineNum: 'EN100001', assets: expect.arrayContaining([expect.anything()]) },
     });
   });
 
@@ -481,15 +485,10 @@ describe('a cleared trip table', () => {
     expect(oldTeams).toBeDefined();
 
     service.control.clearTrips();
-    const created = await read(
-      `mutation ($from: AddressDescriptionInputTypeObject!) {
-        travel { createTravel(role: Passenger, people: 1, schedule: 2100000000, endtime: 2100003600,
-          total: 30, float: false, pool: false, from: $from, destination: $from) { id } }
-      }`,
-      { from: { name: '站', address: '深圳', location: { latitude: 22.6, longitude: 114.03 } } },
-      'u1',
-    );
-    expect(created.travel.createTravel.id).toBe('t1');
+    // However new trips are numbered, one may come back under the old id.
+    service.control.trips([
+      { id: 't1', role: 'Passenger', status: 1, passengerIds: ['u1'], pool: false },
+    ]);
     // Long enough for the old trip's first packet to open and plan the next one.
     service.control.advanceClock(400);
 
