@@ -116,7 +116,6 @@ export const LIMITS = {
   },
   feedback: { content: text('反馈内容', 100), images: list('图片', 3) },
   device: { token: text('设备标识', 200) },
-  search: { accids: list('查询的用户', 200) },
   history: { status: list('状态', 20), sort: list('排序', 10) },
 } satisfies Record<string, Record<string, Limit>>;
 

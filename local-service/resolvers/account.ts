@@ -3,7 +3,7 @@ import { pinyin } from 'pinyin-pro';
 
 import type { Resolvers, ServiceContext } from '../context';
 import { revokeLoginToken, type DataStore, type User } from '../data';
-import { firstProblem, LIMITS, refuseQuery } from '../limits';
+import { firstProblem, LIMITS } from '../limits';
 import { roleStats } from '../trips';
 import { unbindDevice } from './message';
 
@@ -469,7 +469,6 @@ export const accountResolvers: Resolvers = {
     search: (_parent: unknown, args: Args, context: ServiceContext) => {
       const { data } = context;
       if (!context.currentUser) return [];
-      refuseQuery(firstProblem(args, LIMITS.search));
       const wanted = (key: string) => (typeof args[key] === 'string' ? (args[key] as string) : '');
       const accids = Array.isArray(args.accids) ? (args.accids as string[]) : [];
       const [mobile, uid, id, name] = ['mobile', 'uid', 'id', 'name'].map(wanted);
