@@ -259,8 +259,16 @@ test('a paid trip near departure: the compensation dialog, "暂不取消", then 
 
   await passenger.getByTestId('travel-cancel-button').last().click();
   await passenger.getByTestId('cancel-popup-confirm').click();
+  // The last test's "取消成功" may still be up, and a text on screen is not shown again: once it
+  // is gone, the toast below is this cancellation's; the screen closing says its answer was handled.
+  await passenger
+    .getByTestId('toast')
+    .getByText('取消成功', { exact: true })
+    .first()
+    .waitFor({ state: 'detached' });
   await passenger.getByTestId('penalty-confirm').click();
   await toast(passenger, '取消成功');
+  await passenger.getByTestId('passenger-travel-layout').waitFor({ state: 'detached' });
   assert.equal(harness.control.data.trips.find((t) => t.id === paid.id)?.status, -1);
 
   // Her list shows both cancelled trips so, each offering "重新预约 ".

@@ -3,7 +3,7 @@ import type { ServiceClock } from './clock';
 import type { ServiceContext } from './context';
 import { userById, type DataStore, type Trip } from './data';
 import { haversineKm, isPartyOf, NEARBY_KM, tripById } from './trips';
-import { creditWallet } from './ledger';
+import { LedgerRefusal, moveMoney } from './ledger';
 
 /**
  * The escorts of the trips: who guards (1) or accompanies (2) a trip, the offers to escort it,
@@ -475,8 +475,14 @@ export function grabPacket(data: DataStore, id: unknown, user: string): GrabOutc
   if (packet.grabbed.has(user)) return { refusal: '您已领取过该红包' };
   const share = packet.shares[packet.grabbed.size];
   if (share === undefined) return { refusal: '红包已被领完' };
+  // Grabbed only once the share is booked.
+  try {
+    moveMoney(data, [{ user, value: share, direction: 1, tag: 'REWARD', travel: packet.travel }]);
+  } catch (error) {
+    if (error instanceof LedgerRefusal) return { refusal: '红包金额异常，请稍后再试' };
+    throw error;
+  }
   packet.grabbed.set(user, share);
-  creditWallet(data, user, share, 'REWARD');
   return { money: share };
 }
 

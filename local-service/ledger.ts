@@ -1,10 +1,13 @@
 import type { DataStore, User } from './data';
-import { discountOf } from './trips';
+import { isFen, MAX_FIGURE_FEN, MAX_MOVE_FEN } from './money';
 
 /**
  * A ledger per user on the service clock: income, expenses and withdrawals, and the figures of
  * the wallet made from them. Amounts are whole fen; times unix seconds. Like the accounts, the
  * ledger is kept beside the data store and begun afresh on every reset.
+ *
+ * Money moves only through `moveMoney`, which books all the rows of one operation or none, so
+ * a wallet's figures are always those of its rows.
  */
 
 export type LedgerTag = 'TRAVEL' | 'DIVIDEND' | 'REWARD' | 'CASHWITHDRAWAL' | string;
@@ -19,6 +22,23 @@ export interface LedgerRow {
   create: number;
   /** An expense paid through a payment channel, not out of the balance. */
   throughChannel?: boolean;
+  /** The trip the money moved for. */
+  travel?: string;
+  /** What the row is within its tag. */
+  kind?: LedgerKind;
+  /** The income row that this expense takes back (a cancelled trip's fare). */
+  reverses?: string;
+}
+
+/** A trip's payment (through the channel), fare income, refund and compensation. */
+export type LedgerKind = 'payment' | 'fare' | 'refund' | 'compensation';
+
+/** One row of an operation, before it is booked. */
+export type Move = Omit<LedgerRow, 'id' | 'create'> & { user: string; create?: number };
+
+/** A move the ledger does not book; nothing of its operation is. */
+export class LedgerRefusal extends RangeError {
+  override name = 'LedgerRefusal';
 }
 
 export interface WithdrawalRow {
@@ -93,6 +113,35 @@ function addRow(db: WalletDb, userId: string, row: Omit<LedgerRow, 'id'>): Ledge
   return entry;
 }
 
+/**
+ * Books the rows of one operation: each a whole amount of fen within bounds, no wallet's
+ * figures leaving the range the service answers them in. Throws `LedgerRefusal` before any row
+ * is written when one of them fails.
+ */
+export function moveMoney(data: DataStore, moves: readonly Move[]): LedgerRow[] {
+  const db = walletDb(data);
+  for (const move of moves) {
+    if (!isFen(move.value)) {
+      throw new LedgerRefusal(`value is whole fen from 1 to ${MAX_MOVE_FEN}: ${move.value}`);
+    }
+    if (move.direction !== 1 && move.direction !== -1) {
+      throw new LedgerRefusal(`direction is 1 or -1: ${move.direction}`);
+    }
+  }
+  const now = serviceNow(data);
+  const rows = moves.map(({ user, create = now, ...row }) => ({ user, row: { ...row, create } }));
+  for (const user of new Set(moves.map((move) => move.user))) {
+    const added = rows.filter((entry) => entry.user === user).map(({ row }) => row);
+    const after = sumsOf([...(db.rows.get(user) ?? []), ...added]);
+    if (!Object.values(after).every(withinFigures)) {
+      throw new LedgerRefusal(`the figures of ${user}'s wallet would leave their range`);
+    }
+  }
+  return rows.map(({ user, row }) => addRow(db, user, row));
+}
+
+const withinFigures = (fen: number) => Math.abs(fen) <= MAX_FIGURE_FEN;
+
 /** Records income for a user: `daysAgo` days before now (0: now). */
 export function creditWallet(
   data: DataStore,
@@ -101,25 +150,8 @@ export function creditWallet(
   tag: LedgerTag,
   daysAgo = 0,
 ): LedgerRow {
-  if (!(Number.isInteger(value) && value > 0)) throw new RangeError('value is whole fen above 0');
   const create = serviceNow(data) - Math.round(daysAgo * DAY_S);
-  return addRow(walletDb(data), userId, { value, direction: 1, tag, create });
-}
-
-/** Records an expense paid through a payment channel (a trip's fare): not out of the balance. */
-export function recordChannelExpense(
-  data: DataStore,
-  userId: string,
-  value: number,
-  tag: LedgerTag,
-): LedgerRow {
-  return addRow(walletDb(data), userId, {
-    value,
-    direction: -1,
-    tag,
-    create: serviceNow(data),
-    throughChannel: true,
-  });
+  return moveMoney(data, [{ user: userId, value, direction: 1, tag, create }])[0];
 }
 
 export function ledgerOf(data: DataStore, userId: string): readonly LedgerRow[] {
@@ -132,62 +164,74 @@ export function withdrawalsOf(data: DataStore, userId: string): readonly Withdra
 
 const chinaDay = (seconds: number) => Math.floor((seconds + CHINA_OFFSET_S) / DAY_S);
 
-/** The figures of a user's wallet, in fen. */
-export function walletFigures(data: DataStore, userId: string) {
-  const rows = ledgerOf(data, userId);
-  const today = chinaDay(serviceNow(data));
-  let total = 0;
+/**
+ * The figures of a wallet's rows, in fen: the balance is every row but those paid through a
+ * channel; `total` is the income less what was taken back.
+ */
+function sumsOf(rows: readonly Omit<LedgerRow, 'id'>[]) {
+  let income = 0;
+  let takenBack = 0;
+  let spent = 0;
   let withdrawn = 0;
-  let todayIncome = 0;
   for (const row of rows) {
     if (row.direction === 1) {
-      total += row.value;
-      if (chinaDay(row.create) === today) todayIncome += row.value;
+      income += row.value;
     } else if (!row.throughChannel) {
-      withdrawn += row.value;
+      spent += row.value;
+      if (row.reverses) takenBack += row.value;
+      if (row.tag === 'CASHWITHDRAWAL') withdrawn += row.value;
     }
   }
-  const balance = total - withdrawn;
-  return {
-    total,
-    balance,
-    withdrawDeposit: withdrawn,
-    // Income of today can be withdrawn from the next day on.
-    withdrawable: Math.max(0, balance - todayIncome),
-  };
+  return { total: income - takenBack, balance: income - spent, withdrawDeposit: withdrawn };
 }
 
-/** Records a withdrawal: its row in the history, and its expense out of the balance. */
+/** The figures, and what may be withdrawn: income of today (not taken back) from tomorrow on. */
+function figuresOf(rows: readonly LedgerRow[], now: number) {
+  const today = chinaDay(now);
+  const reversed = new Set(rows.map((row) => row.reverses).filter(Boolean));
+  let pending = 0;
+  for (const row of rows) {
+    if (row.direction === 1 && chinaDay(row.create) === today && !reversed.has(row.id)) {
+      pending += row.value;
+    }
+  }
+  const sums = sumsOf(rows);
+  return { ...sums, withdrawable: Math.max(0, sums.balance - pending) };
+}
+
+/** The figures of a user's wallet, in fen. */
+export function walletFigures(data: DataStore, userId: string) {
+  return figuresOf(ledgerOf(data, userId), serviceNow(data));
+}
+
+/** Records a withdrawal: its expense out of the balance, and its row in the history. */
 export function recordWithdrawal(
   data: DataStore,
   userId: string,
   withdrawal: Pick<WithdrawalRow, 'amount' | 'channel' | 'channelInfo'>,
 ): WithdrawalRow {
+  const [row] = moveMoney(data, [
+    { user: userId, value: withdrawal.amount, direction: -1, tag: 'CASHWITHDRAWAL' },
+  ]);
   const db = walletDb(data);
-  const create = serviceNow(data);
-  const row = addRow(db, userId, {
-    value: withdrawal.amount,
-    direction: -1,
-    tag: 'CASHWITHDRAWAL',
-    create,
-  });
-  const entry: WithdrawalRow = { id: `wd${row.id.slice(2)}`, ...withdrawal, create, status: 0 };
+  const entry: WithdrawalRow = {
+    id: `wd${row.id.slice(2)}`,
+    ...withdrawal,
+    create: row.create,
+    status: 0,
+  };
   const withdrawals = db.withdrawals.get(userId) ?? [];
   withdrawals.push(entry);
   db.withdrawals.set(userId, withdrawals);
   return entry;
 }
 
-/**
- * Books a paid trip: the passenger's expense, paid through the payment channel, and the
- * driver's income, the driver's share of the fare and the whole thank-you fee.
- */
-export function recordTripPayment(
-  data: DataStore,
-  charge: { user: string; amount: number },
-  trip: { driverId: string | null; money: number; thankFee: number },
-): void {
-  recordChannelExpense(data, charge.user, charge.amount, 'TRAVEL');
-  const income = Math.round((discountOf(trip.money) + trip.thankFee) * 100);
-  if (trip.driverId && income > 0) creditWallet(data, trip.driverId, income, 'TRAVEL');
+/** A user's income rows of a trip that have not been taken back. */
+export function standingIncome(data: DataStore, userId: string, travel: string): LedgerRow[] {
+  const rows = ledgerOf(data, userId);
+  const reversed = new Set(rows.map((row) => row.reverses).filter(Boolean));
+  return rows.filter(
+    (row) =>
+      row.travel === travel && row.direction === 1 && row.kind === 'fare' && !reversed.has(row.id),
+  );
 }

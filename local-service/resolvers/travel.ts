@@ -26,6 +26,9 @@ import {
 } from '../trips';
 import { isOnTrip, syncEscorts } from '../escorts';
 import { firstProblem, LIMITS, refuseQuery } from '../limits';
+import { LedgerRefusal, moveMoney } from '../ledger';
+import { readFare, readThankFee, yuanToFen } from '../money';
+import { cancellationMoves, tripCharge } from '../payments';
 import { userRow } from './account';
 
 /**
@@ -287,6 +290,11 @@ function createTravel(context: ServiceContext, args: Args) {
   const start = readPlace(args.from);
   const end = readPlace(args.destination);
   if (!start || !end) return refused('请选择有效的出发地和目的地', { id: null });
+  const fare = readFare(args.total);
+  if ('refusal' in fare) return refused(fare.refusal, { id: null });
+  const thankFee = args.thankFee === undefined || args.thankFee === null ? 0 : args.thankFee;
+  const fee = readThankFee(thankFee);
+  if ('refusal' in fee) return refused(fee.refusal, { id: null });
   if (!finite(args.schedule) || args.schedule < clock.now()) {
     return refused('出发时间已过，请重新选择', { id: null });
   }
@@ -310,13 +318,13 @@ function createTravel(context: ServiceContext, args: Args) {
     departureTime: args.schedule,
     endTime: finite(args.endtime) ? args.endtime : args.schedule,
     people: args.people,
-    money: finite(args.total) ? args.total : 0,
+    money: fare.fen / 100,
     pool: typeof args.pool === 'boolean' ? args.pool : assign.length === 0,
     float: args.float === true,
     assign,
     assignGuardian: text(args.assignGuardian) || null,
     notes: texts(args.notes),
-    thankFee: finite(args.thankFee) && args.thankFee > 0 ? args.thankFee : 0,
+    thankFee: fee.fen / 100,
     remark: text(args.remark),
     relTravel: null,
     remind: false,
@@ -341,16 +349,33 @@ export function cancelTerms(trip: Trip, now: number): { penalSum: number } | { r
   if (trip.status === 6) return { refusal: '行程已完成，无法取消' };
   if (trip.status < 0 || trip.status > 6) return { refusal: '行程已结束' };
   if (trip.status <= 2 || now < trip.departureTime - PENALTY_WINDOW_S) return { penalSum: 0 };
-  return { penalSum: Math.max(PENALTY_MIN, Math.round(trip.money * PENALTY_RATE)) };
+  const penalty = Math.max(PENALTY_MIN, Math.round(trip.money * PENALTY_RATE));
+  // Never more than the trip costs: a fare below the minimum is forfeited, not exceeded.
+  const cost = tripCharge(trip);
+  return { penalSum: cost === null ? penalty : Math.min(penalty, cost / 100) };
 }
 
-/** The trip and the ride that joined it become -1 together; the reason given is kept. */
+/**
+ * The trip and the ride that joined it become -1 together; the reason given is kept. The money
+ * paid goes back, less the `compensation` (fen) the actor owes the other side, in the same step:
+ * answers the refusal when the ledger does not take it, and then nothing changed.
+ */
 function cancelTrip(
   context: ServiceContext,
   trip: Trip,
   actor: string,
   reason: { conditions?: unknown; message?: unknown } = {},
-) {
+  compensation = 0,
+): string | null {
+  try {
+    moveMoney(context.data, cancellationMoves(context.data, trip, actor, compensation));
+  } catch (error) {
+    if (error instanceof LedgerRefusal) return '取消失败，订单金额有误';
+    throw error;
+  }
+  for (const charge of context.data.charges) {
+    if (charge.travel === trip.id && charge.state === 'open') charge.state = 'void';
+  }
   trip.status = -1;
   trip.cancellation = {
     by: actor,
@@ -362,6 +387,7 @@ function cancelTrip(
     if (linked.relTravel === trip.id) linked.status = -1;
   }
   announceStatus(context, trip, actor);
+  return null;
 }
 
 /** A trip the user may act on as a party, or the refusal. */
@@ -392,7 +418,8 @@ function cancel(context: ServiceContext, args: Args) {
       penalSum: terms.penalSum,
     });
   }
-  cancelTrip(context, trip, context.currentUser!.id, args);
+  const refusal = cancelTrip(context, trip, context.currentUser!.id, args);
+  if (refusal) return refused(refusal, { ...answer, penalSum: 0 });
   return ok('取消成功', { id: trip.id, status: -1, penalSum: 0 });
 }
 
@@ -403,10 +430,14 @@ function passengerPenalCancel(context: ServiceContext, args: Args) {
   const user = context.currentUser!;
   const terms = cancelTerms(trip, context.clock.now());
   if ('refusal' in terms) return refused(terms.refusal, { id: trip.id, status: trip.status });
-  if (args.penalSum !== terms.penalSum) {
-    return refused('赔偿金额已变化，请重新取消', { id: trip.id, status: trip.status });
-  }
-  if (terms.penalSum > 0) {
+  const answer = { id: trip.id, status: trip.status };
+  const offered = yuanToFen(args.penalSum);
+  if (offered === null || offered < 0) return refused('赔偿金额无效', answer);
+  const owed = yuanToFen(terms.penalSum);
+  if (owed === null || offered !== owed) return refused('赔偿金额已变化，请重新取消', answer);
+  const refusal = cancelTrip(context, trip, user.id, {}, owed);
+  if (refusal) return refused(refusal, answer);
+  if (owed > 0) {
     const to = isPassengerOf(trip, user.id) ? trip.driverId : trip.passengerIds[0];
     context.data.compensations.push({
       travel: trip.id,
@@ -416,7 +447,6 @@ function passengerPenalCancel(context: ServiceContext, args: Args) {
       at: context.clock.now(),
     });
   }
-  cancelTrip(context, trip, user.id);
   return ok('取消成功', { id: trip.id, status: -1 });
 }
 
@@ -489,12 +519,12 @@ function updateTravel(context: ServiceContext, args: Args) {
   if (!isOpen(trip)) return refused('行程已确认，无法修改');
   const tooMany = firstProblem(args, { assign: LIMITS.trip.assign });
   if (tooMany) return refused(tooMany);
-  if (args.thankFee !== undefined && args.thankFee !== null) {
-    if (!finite(args.thankFee) || args.thankFee < 0) return refused('感谢费无效');
-  }
+  const fee =
+    args.thankFee === undefined || args.thankFee === null ? null : readThankFee(args.thankFee);
+  if (fee && 'refusal' in fee) return refused(fee.refusal);
   if (typeof args.float === 'boolean') trip.float = args.float;
   if (typeof args.pool === 'boolean') trip.pool = args.pool;
-  if (finite(args.thankFee)) trip.thankFee = args.thankFee;
+  if (fee) trip.thankFee = fee.fen / 100;
   if (Array.isArray(args.assign) && trip.role === 'Passenger') {
     const assign = [...new Set(texts(args.assign))].filter(
       (id) => id !== user.id && userById(context.data, id),

@@ -1,6 +1,7 @@
 import type { Resolvers, ServiceContext } from '../context';
 import type { User } from '../data';
-import { ledgerOf, recordWithdrawal, walletFigures, withdrawalsOf } from '../ledger';
+import { LedgerRefusal, ledgerOf, recordWithdrawal, walletFigures, withdrawalsOf } from '../ledger';
+import { readWithdrawal } from '../money';
 import { accountOf, passwordMatches } from './account';
 
 /** The wallet namespace: the summary and histories of the user's ledger, and withdrawals. */
@@ -57,13 +58,14 @@ function createWithdrawal(args: Args, context: ServiceContext, user: User) {
   } else {
     return refused('暂不支持微信提现');
   }
-  const amount = args.amount;
-  const { withdrawable } = walletFigures(data, user.id);
-  if (!(typeof amount === 'number' && Number.isInteger(amount) && amount >= 100)) {
-    return refused('提现金额不得低于1元');
+  const amount = readWithdrawal(args.amount, walletFigures(data, user.id).withdrawable);
+  if ('refusal' in amount) return refused(amount.refusal);
+  try {
+    recordWithdrawal(data, user.id, { amount: amount.fen, channel, channelInfo });
+  } catch (error) {
+    if (error instanceof LedgerRefusal) return refused('提现失败，请稍后重试');
+    throw error;
   }
-  if (amount > withdrawable) return refused('提现金额超出可提现余额');
-  recordWithdrawal(data, user.id, { amount, channel, channelInfo });
   return { success: true, message: '提现申请已提交' };
 }
 
