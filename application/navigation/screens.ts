@@ -149,6 +149,9 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
     title: '猜拳游戏详情',
     gestureEnabled: false,
   }),
+  FormEditorScreen: lazy(() =>
+    import('../components/form/FormEditorScreen').then((m) => ({ default: m.FormEditorScreen })),
+  ),
   ImageViewScreen: lazy(() =>
     import('../components/imageView').then((m) => ({ default: m.ImageViewScreen })),
   ),
