@@ -2,6 +2,7 @@ import {
   CommonActions,
   NavigationContainer,
   createNavigationContainerRef,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -16,7 +17,7 @@ import { SCREENS } from './screens';
 // The start screen decides where to go from the saved login; these tests go there themselves.
 jest.mock('./NavigatorComponent', () => ({ NavigatorComponent: () => null }));
 
-const ref = createNavigationContainerRef();
+const ref = createNavigationContainerRef<ParamListBase>();
 
 async function dispatch(action: object) {
   await act(async () => {

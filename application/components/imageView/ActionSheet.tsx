@@ -2,6 +2,8 @@ import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 
 export interface ActionSheetProps {
   visible: boolean;
+  /** A grey line above the choices, when given. */
+  title?: string;
   options: readonly string[];
   cancelButtonIndex: number;
   /** Called with the chosen index; a tap outside or the back button choose the cancel index. */
@@ -9,12 +11,23 @@ export interface ActionSheetProps {
 }
 
 /** A list of choices rising from the bottom, the cancel choice set apart. */
-export function ActionSheet({ visible, options, cancelButtonIndex, onPress }: ActionSheetProps) {
+export function ActionSheet({
+  visible,
+  title,
+  options,
+  cancelButtonIndex,
+  onPress,
+}: ActionSheetProps) {
   const cancel = () => onPress(cancelButtonIndex);
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={cancel}>
       <Pressable style={styles.backdrop} onPress={cancel} testID="action-sheet-backdrop">
         <View style={styles.sheet}>
+          {title ? (
+            <View style={styles.title} testID="action-sheet-title">
+              <Text style={styles.titleText}>{title}</Text>
+            </View>
+          ) : null}
           {options.map((label, index) =>
             index === cancelButtonIndex ? null : (
               <TouchableOpacity
@@ -55,6 +68,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
+  title: {
+    height: 44,
+    backgroundColor: '#fff',
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  titleText: { fontSize: 13, color: '#999' },
   cancel: { marginTop: 6 },
   text: { fontSize: 17, color: '#333' },
 });

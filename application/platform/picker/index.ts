@@ -12,6 +12,9 @@ export interface PickOptions {
   maxHeight?: number;
 }
 
+/** The largest picture handed to an upload of a profile or a form: a larger one is scaled down. */
+export const UPLOAD_PICTURE_LIMIT = { maxWidth: 1000, maxHeight: 1000 } as const;
+
 export interface PickedImage {
   /** Local address of the picture, as the upload layer takes it. */
   uri: string;

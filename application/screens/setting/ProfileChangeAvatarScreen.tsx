@@ -104,6 +104,7 @@ export const ProfileChangeAvatarScreen = observer(function ProfileChangeAvatarSc
       ) : null}
       <ActionSheet
         visible={sheet}
+        title={strings.album}
         options={[strings.take_photo, strings.select_from_album, strings.cancel]}
         cancelButtonIndex={2}
         onPress={(index) => {

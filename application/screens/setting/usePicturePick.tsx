@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { PopupDialog } from '../../components/popup/PopupDialog';
 import { useStores } from '../../global/inject';
 import { log } from '../../global/log';
-import { imagePicker, type PickSource } from '../../platform/picker';
+import { UPLOAD_PICTURE_LIMIT, imagePicker, type PickSource } from '../../platform/picker';
 
 export interface PicturePickOptions {
   /** The refusal dialog's text. */
@@ -14,7 +14,7 @@ export interface PicturePickOptions {
 }
 
 /**
- * One picture from the camera or the album. A refused permission opens the dialog "无法访问"
+ * One picture from the camera or the album, at most 1000 by 1000. A refused permission opens the dialog "无法访问"
  * with "重试" and "好的"; cancelling changes nothing.
  */
 export function usePicturePick({
@@ -26,7 +26,11 @@ export function usePicturePick({
   const { app } = useStores();
   const [refused, setRefused] = useState<PickSource | null>(null);
   const pick = async (source: PickSource) => {
-    const result = await imagePicker.pick(source, { quality: 0.8, includeData });
+    const result = await imagePicker.pick(source, {
+      quality: 0.8,
+      includeData,
+      ...UPLOAD_PICTURE_LIMIT,
+    });
     if (result.status === 'denied') setRefused(source);
     else if (result.status === 'error') {
       log.warn('[选择图片]', result.error);

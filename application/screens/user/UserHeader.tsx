@@ -20,7 +20,7 @@ import { inject } from '../../global/inject';
 import { log } from '../../global/log';
 import { navigateTo } from '../../global/navigate';
 import type { AppStore } from '../../global/AppStore';
-import { imagePicker, type PickSource } from '../../platform/picker';
+import { UPLOAD_PICTURE_LIMIT, imagePicker, type PickSource } from '../../platform/picker';
 import type { AccountStore } from '../../store/AccountStore';
 import { MoodFan } from './MoodFan';
 import { UserType } from './tables';
@@ -41,7 +41,11 @@ function useAvatarFlow(account: AccountStore) {
   const [sheet, setSheet] = useState(false);
   const [refused, setRefused] = useState<PickSource | null>(null);
   const pick = async (source: PickSource) => {
-    const result = await imagePicker.pick(source, { quality: 0.8, includeData: true });
+    const result = await imagePicker.pick(source, {
+      quality: 0.8,
+      includeData: true,
+      ...UPLOAD_PICTURE_LIMIT,
+    });
     if (result.status === 'denied') setRefused(source);
     else if (result.status === 'error') log.warn('[头像]', result.error);
     else if (result.status === 'picked') await account.uploadAvatar(result.image.uri);
@@ -113,6 +117,7 @@ const UserHeaderView = observer(function UserHeader({ account, app, goback }: Us
       </ImageBackground>
       <ActionSheet
         visible={avatar.sheet}
+        title={strings.album}
         options={[strings.take_photo, strings.select_from_album, strings.cancel]}
         cancelButtonIndex={2}
         onPress={avatar.choose}
