@@ -234,11 +234,11 @@ describe('the friend sync', () => {
 describe('friendship status', () => {
   test.each([
     ['a friend', 0, { isFriend: true, friendStatus: 0 }],
-    // Blocked: the switch shows on and the button goes, but it wears no friend mark.
-    ['blocked by the user', -3, { isFriend: false, friendStatus: -3 }],
-    // Former friends and unblocked strangers can be asked again.
+    // Blocked: still listed, so still counted; the switch shows on and the button goes.
+    ['blocked by the user', -3, { isFriend: true, friendStatus: -3 }],
+    // Former friends and unblocked strangers are strangers again, to be asked once more.
     ['ended', -1, { isFriend: false, friendStatus: -1 }],
-    ['an unknown status', 'x', { isFriend: false, friendStatus: 0 }],
+    ['an unknown status', 'x', { isFriend: true, friendStatus: 0 }],
   ])('%s', async (_case, status, expected) => {
     query.mockResolvedValueOnce(sync([row('a', { status })]));
     await circle.getFriends();
@@ -395,7 +395,7 @@ describe('friendship actions', () => {
     answers[1]({ data: { account: { search: [{ id: 'u2' }] }, travel: {} } });
     await flush();
     expect(query.mock.calls[2][0].schema).toContain('driver(account');
-    expect(circle.friendDetail.u2).toMatchObject({ isFriend: false, friendStatus: -3 });
+    expect(circle.friendDetail.u2).toMatchObject({ isFriend: true, friendStatus: -3 });
 
     mutation.mockResolvedValueOnce(ok('blockFriend'));
     const unblocking = circle.blockFriend('u2', false);

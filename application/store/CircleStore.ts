@@ -196,12 +196,12 @@ export class CircleStore extends CircleGroupStore {
     if (!same) this.requestors = requests;
   }
 
-  /** {isFriend, friendStatus} of a user: a friend only at status 0; -3 when the user blocked them. */
+  /** {isFriend, friendStatus} of a user the list holds; -3 when the user blocked them. */
   getFriendStatus(id: string): { isFriend: boolean; friendStatus: number } {
     return friendStatusOf(this.allFriends.find((entry) => entry.id === id));
   }
 
-  /** Whether the user is a friend now (status 0), not merely listed. */
+  /** Whether the list holds the user (a blocked one too), unless their friendship ended. */
   findIsFriend(id = ''): boolean {
     return this.getFriendStatus(id).isFriend;
   }

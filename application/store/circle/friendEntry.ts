@@ -55,6 +55,8 @@ export interface Requestor {
 
 export const FRIEND = 0;
 export const BLOCKED = -3;
+/** The service's status of a friendship that ended (or a block that was lifted). */
+export const ENDED = -1;
 
 /** A row of `social.friend` as the store keeps it; null for a row without an id. */
 export function toFriendEntry(row: unknown, userId: string): FriendEntry | null {
@@ -139,7 +141,10 @@ export function mergeFriends(held: readonly FriendEntry[], incoming: readonly Fr
   return merged.sort(byLetter);
 }
 
-/** {isFriend, friendStatus} of an entry: a friend only at status 0; -3 marks a block. */
+/**
+ * {isFriend, friendStatus} of an entry: whoever the list holds counts, a blocked user too, except
+ * a friendship that ended: that user is a stranger again, to be asked once more.
+ */
 export function friendStatusOf(entry: FriendEntry | undefined): {
   isFriend: boolean;
   friendStatus: number;
@@ -147,7 +152,7 @@ export function friendStatusOf(entry: FriendEntry | undefined): {
   if (!entry) return { isFriend: false, friendStatus: 0 };
   const status = read.number(entry.status, Number.NaN);
   return {
-    isFriend: status === FRIEND,
+    isFriend: status !== ENDED,
     friendStatus: Number.isInteger(status) ? status : 0,
   };
 }

@@ -42,7 +42,7 @@ describe('the profile card', () => {
     ['a stranger', {}, '添加好友', false],
     ['a request', { type: 'request' }, '通过验证', false],
     ['a friend', { data: { ...stranger, isFriend: true } }, '发消息', false],
-    ['a blocked user', { data: { ...stranger, isFriend: false, friendStatus: -3 } }, null, true],
+    ['a blocked user', { data: { ...stranger, isFriend: true, friendStatus: -3 } }, null, true],
     ['the current user', { isCurrentUser: true }, null, null],
     // Until the details arrive the caller's flag decides.
     ['a friend by the caller', { data: { profile: {} }, isFriend: true }, '发消息', false],
