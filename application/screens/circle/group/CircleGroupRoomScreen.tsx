@@ -23,8 +23,9 @@ interface RoomParams {
   membershipType: string;
 }
 
-/** Both roles are allowed until the manager says otherwise, each time the dialog opens. */
+/** Both roles are checked when the dialog first opens in a room; a closed dialog unchecks both. */
 const ALLOWED = { passengerCheck: true, driverCheck: true };
+const NONE = { passengerCheck: false, driverCheck: false };
 
 /** The room of a group the user belongs to: requests, members, invitation and editing. */
 export const CircleGroupRoomScreen = observer(function CircleGroupRoomScreen({
@@ -82,7 +83,7 @@ export const CircleGroupRoomScreen = observer(function CircleGroupRoomScreen({
 
   const close = () => {
     setModalVisible(false);
-    setChecks(ALLOWED);
+    setChecks(NONE);
     setSelectInfo({});
   };
 
@@ -122,8 +123,10 @@ export const CircleGroupRoomScreen = observer(function CircleGroupRoomScreen({
       member.membership_id,
       groupId,
     );
-    // The whole room, so the removed member leaves the list and the count.
-    if (removed) await reload();
+    if (!removed) return;
+    await circle.getGroupInfo(groupId);
+    // The member list too: the group info alone would leave the removed member listed.
+    await circle.getMembers(groupId);
   };
 
   const openMember = (member: GroupMember) =>

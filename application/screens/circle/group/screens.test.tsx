@@ -308,17 +308,22 @@ describe('the room', () => {
     openRoom(role, info);
   }
 
-  test('a removal reloads the room, so the member leaves the list', async () => {
+  test('a removal reloads the group info and the members, so the member leaves the list', async () => {
     openRoom('creator');
     await act(async () => {});
     stub('updateMemberInfo', () => {
       answerWith({ members: { g: members.filter((row) => row.user_id !== 'u3') } });
       return true;
     });
-    const reloads = (circle().getMembers as jest.Mock).mock.calls.length;
+    const calls = (name: string) => (circle() as any)[name].mock.calls.length;
+    const before = ['getGroupInfo', 'getNewMembers', 'getMembers'].map(calls);
     await act(async () => fireEvent.press(screen.getByTestId('room-member-remove-u3')));
     expect(circle().updateMemberInfo).toHaveBeenCalledWith({ status: 'inactive' }, 'm3', 'g');
-    expect((circle().getMembers as jest.Mock).mock.calls.length).toBe(reloads + 1);
+    expect(['getGroupInfo', 'getNewMembers', 'getMembers'].map(calls)).toEqual([
+      before[0] + 1,
+      before[1],
+      before[2] + 1,
+    ]);
     expect(screen.queryByTestId('room-member-u3')).toBeNull();
   });
 
@@ -353,12 +358,22 @@ describe('the room', () => {
     });
     expect(screen.queryByText('将以哪种角色加入群组')).toBeNull();
 
-    // Opened again, the dialog allows both roles once more.
+    // Opened again after closing, both roles are unchecked: confirming unseen grants neither.
     await act(async () => fireEvent.press(screen.getByTestId('room-request-accept-r1')));
     await act(async () => fireEvent.press(screen.getByTestId('permission-confirm')));
     expect(change).toHaveBeenLastCalledWith('m4', {
-      disallowBookings: false,
-      disallowMakeBookings: false,
+      disallowBookings: true,
+      disallowMakeBookings: true,
+    });
+    // Cancelling closes too.
+    await act(async () => fireEvent.press(screen.getByTestId('room-request-accept-r1')));
+    fireEvent.press(screen.getByTestId('permission-passenger'));
+    await act(async () => fireEvent.press(screen.getByTestId('permission-cancel')));
+    await act(async () => fireEvent.press(screen.getByTestId('room-request-accept-r1')));
+    await act(async () => fireEvent.press(screen.getByTestId('permission-confirm')));
+    expect(change).toHaveBeenLastCalledWith('m4', {
+      disallowBookings: true,
+      disallowMakeBookings: true,
     });
   });
 
