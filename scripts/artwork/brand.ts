@@ -132,17 +132,8 @@ export const brand: Artwork[] = [
     'menu_bg.png',
     375,
     200,
-    `<defs>${linear(
-      'm',
-      [
-        [0, '#f8e22a'],
-        [1, '#f0c800'],
-      ],
-      1,
-      1,
-    )}</defs>` +
-      rr(0, 0, 375, 200, 0, 'url(#m)') +
-      dot(340, 20, 90, C.white, ' opacity="0.12"') +
+    // Light shapes only: the header's theme gradient shows through.
+    dot(340, 20, 90, C.white, ' opacity="0.12"') +
       dot(300, 170, 60, C.white, ' opacity="0.1"') +
       dot(30, 190, 70, C.white, ' opacity="0.08"') +
       path('M0 160Q90 130 190 165T375 150V200H0Z', C.white, ' opacity="0.18"') +

@@ -1,9 +1,9 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
-import { useEffect } from 'react';
-import { DeviceEventEmitter, Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSettled } from '../../components/common/settled';
+import { useAppEvent } from '../../global/events';
 import { useStores } from '../../global/inject';
 import { CircleFriendScreen } from '../circle/CircleFriendScreen';
 import { CircleContactsPage } from '../circle/group/CircleContactsPage';
@@ -38,12 +38,7 @@ export const MainScreen = observer(function MainScreen({
   const settled = useSettled();
 
   // A newly chosen theme: the navigator computes the header (and its colour) again.
-  useEffect(() => {
-    const subscription = DeviceEventEmitter.addListener('HEADERTITLE', () =>
-      navigation.setParams({}),
-    );
-    return () => subscription.remove();
-  }, [navigation]);
+  useAppEvent('HEADERTITLE', () => navigation.setParams({}));
 
   return (
     <View style={styles.screen} testID="main-screen">
