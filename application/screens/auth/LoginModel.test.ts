@@ -263,6 +263,8 @@ describe('checkPwd', () => {
     ['letters and digits', 'abc123', null],
     ['sixteen characters', 'abcdefgh12345678', null],
     ['the empty text', '', '密码由6-16位数字+字母组成'],
+    ['blanks only', '      ', '密码由6-16位数字+字母组成'],
+    ['a tab among blanks', ' \t ', '密码不能包含空格'],
     ['letters only', 'abcdefg', '密码必须包含数字'],
     ['digits only', '1234567', '密码必须包含字母'],
     ['a blank', 'abc 123', '密码不能包含空格'],

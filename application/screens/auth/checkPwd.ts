@@ -4,7 +4,8 @@ const LENGTH_RULE = '密码由6-16位数字+字母组成';
 
 /** The first password rule the text breaks, as its notice; null when it passes. */
 export function passwordProblem(text: string | null | undefined): string | null {
-  if (!text) return LENGTH_RULE;
+  // Blanks only count as empty: the first rule tells what a password is made of.
+  if (typeof text !== 'string' || rules.isEmpty(text)) return LENGTH_RULE;
   if (/\s/.test(text)) return '密码不能包含空格';
   if (text.length < 6 || text.length > 16) return LENGTH_RULE;
   if (rules.hasChineseChar(text)) return '密码不能包含中文';
