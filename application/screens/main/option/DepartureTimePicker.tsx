@@ -6,6 +6,7 @@ import {
   isEarliest,
   offeredDays,
   openAt,
+  reshown,
   turnDay,
   turnHour,
   turnMinute,
@@ -75,15 +76,14 @@ export class DepartureTimePicker extends Component<DepartureTimePickerProps, Sta
     return this.props.now ? this.props.now() : new Date();
   }
 
-  /** Back on the earliest slot when the chosen one has passed, or for a fresh "now". */
+  /** The lists brought up to date with the clock as the picker is shown again. */
   private refresh() {
     const offer = offeredDays(this.clock());
-    const chosen = this.departure().schedule;
-    const earliest = departureOf(openAt(offer), offer).schedule;
+    const next = reshown(this.state, this.offer, offer, this.props.time ?? 'now');
     this.offer = offer;
     this.days = offer.days;
     this.dates = offer.dates;
-    if (this.props.time === 'now' || chosen < earliest) this.setState(openAt(offer));
+    this.setState(next);
   }
 
   private change(next: State) {

@@ -5,6 +5,7 @@ import {
   isEarliest,
   offeredDays,
   openAt,
+  reshown,
   turnDay,
   turnHour,
   turnMinute,
@@ -79,5 +80,53 @@ describe('turning the wheels at 10:02:40', () => {
     });
     const midnight = offeredDays(at(23, 40));
     expect(departureOf(openAt(midnight), midnight).time).toBe('明天 星期四 00:10');
+  });
+});
+
+describe('shown again, later', () => {
+  const opened = offeredDays(at(10, 2, 40));
+  const first = openAt(opened);
+  const today = (hour: string, minute: string) => turnMinute(turnHour(first, opened, hour), minute);
+  const view = (state: ReturnType<typeof openAt>) => [
+    state.dayIndex,
+    `${state.hour}:${state.minute}`,
+    state.hours[0],
+    state.minutes[0],
+  ];
+
+  // At 10:20 the earliest slot is 10:50.
+  test.each([
+    [
+      'a fresh "now" returns to the earliest slot',
+      today('11', '40'),
+      'now',
+      [0, '10:50', '10', '50'],
+    ],
+    ['a passed slot returns to the earliest', today('10', '40'), '10:40', [0, '10:50', '10', '50']],
+    // Today's lists offered 10:35 and on; they start at 10:50 again, the selection stays.
+    [
+      'a later hour keeps its slot and every minute',
+      today('11', '40'),
+      '11:40',
+      [0, '11:40', '10', '00'],
+    ],
+    ['a slot in the earliest hour keeps it', today('10', '55'), '10:55', [0, '10:55', '10', '50']],
+    [
+      'tomorrow keeps its slot and every hour',
+      turnDay(first, opened, 1),
+      '10:35',
+      [1, '10:35', '00', '00'],
+    ],
+  ] as const)('%s', (_case, state, time, expected) => {
+    expect(view(reshown(state, opened, offeredDays(at(10, 20)), time))).toEqual(expected);
+  });
+
+  test('past 23:26 a slot chosen for tomorrow stays on the one day left', () => {
+    const evening = offeredDays(at(23, 0));
+    const chosen = turnMinute(turnHour(turnDay(openAt(evening), evening, 1), evening, '08'), '15');
+    const later = offeredDays(at(23, 40));
+    const shown = reshown(chosen, evening, later, '08:15');
+    expect(view(shown)).toEqual([0, '08:15', '00', '00']);
+    expect(departureOf(shown, later).time).toBe('明天 星期四 08:15');
   });
 });

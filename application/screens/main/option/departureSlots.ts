@@ -127,6 +127,45 @@ export function isEarliest(state: PickerState, days: PickerDays): boolean {
   );
 }
 
+/** Unix seconds of a day ("YYYY-MM-DD") at hour:minute, local time. */
+function slotTime(date: string, hour: string, minute: string): number {
+  const at = dayjs(date).hour(Number(hour)).minute(Number(minute));
+  return Math.floor(at.valueOf() / 1000);
+}
+
+/**
+ * The selection as the picker is shown again with the days of the clock now (`after`; `before`
+ * is what the selection was made on). For a fresh "now", or when both the chosen slot and the
+ * first slot today's lists offer have passed, it is back on the earliest slot. Otherwise, while
+ * today is chosen and its lists offer a passed slot, they start at the earliest slot again and
+ * the selection stays.
+ */
+export function reshown(
+  state: PickerState,
+  before: PickerDays,
+  after: PickerDays,
+  time: string,
+): PickerState {
+  const earliest = departureOf(openAt(after), after).schedule;
+  const chosen = departureOf(state, before).schedule;
+  const firstOffered = slotTime(before.dates[0], state.hours[0], state.minutes[0]);
+  const dayIndex = after.dates.indexOf(before.dates[state.dayIndex]);
+  if (time === 'now' || (chosen < earliest && firstOffered < earliest) || dayIndex < 0) {
+    return openAt(after);
+  }
+  const moved = { ...state, dayIndex };
+  if (dayIndex !== 0 || after.labels[0] !== '今天') return moved;
+  const { hour: H, minute: M } = after.earliest;
+  const todayFirst = slotTime(after.dates[0], state.hours[0], state.minutes[0]);
+  if (todayFirst >= earliest) return moved;
+  // Minutes start at the earliest slot only in its hour; a later hour keeps all of them.
+  return {
+    ...moved,
+    hours: narrowed(HOURS, H),
+    minutes: state.hour === H ? narrowed(MINUTES, M) : [...MINUTES],
+  };
+}
+
 /** What the publishing form takes of a selection. */
 export interface Departure {
   /** "今天 星期三 10:35" */
@@ -136,10 +175,8 @@ export interface Departure {
 }
 
 export function departureOf(state: PickerState, days: PickerDays): Departure {
-  const date = days.dates[state.dayIndex];
-  const at = dayjs(date).hour(Number(state.hour)).minute(Number(state.minute));
   return {
     time: `${days.labels[state.dayIndex]} ${days.days[state.dayIndex]} ${state.hour}:${state.minute}`,
-    schedule: Math.floor(at.valueOf() / 1000),
+    schedule: slotTime(days.dates[state.dayIndex], state.hour, state.minute),
   };
 }
