@@ -391,8 +391,49 @@ describe('rating, fare, cancel and receipt', () => {
       />,
     );
     expect(screen.getAllByText(/^¥ /).map((node) => node.props.children)).toEqual(amounts);
-    expect(screen.getByText('司机正在路上')).toBeTruthy();
+    expect(screen.getByText('即将到达')).toBeTruthy();
     expect(screen.queryByText('群组名称')).toBeNull();
     expect(bookingTime(new Date(2018, 7, 7, 9, 5, 3))).toBe('2018-08-7 09:05:03');
+  });
+
+  test('a receipt names its status by the booking status table; an unknown one shows nothing', () => {
+    jobsSession();
+    const shown = (status: string) => {
+      const view = render(
+        <TripListDetailScreen
+          navigation={navigation()}
+          route={{ params: { tripDetail: { status } } } as any}
+        />,
+      );
+      const text = screen.getByTestId('trip-detail-status').props.children;
+      view.unmount();
+      return text;
+    };
+    const statuses = [
+      'Pending_Acceptance',
+      'On_The_Way',
+      'Arrived',
+      'No_Show',
+      'On_Board',
+      'Completed',
+      'Cancelled_by_Passenger',
+      'Cancelled_by_Driver',
+      'Rejected_by_Driver',
+      'No_Taker',
+      'Lost',
+    ];
+    expect(statuses.map(shown)).toEqual([
+      '等待接单',
+      '即将到达',
+      '到达上车点',
+      '乘客无应答',
+      '开始行程',
+      '订单完成',
+      '乘客已取消',
+      '司机已取消',
+      '司机已拒绝',
+      '订单无人应答',
+      '',
+    ]);
   });
 });

@@ -68,11 +68,21 @@ interface Props {
   route: RouteProp<{ TripListDetail: { tripDetail?: BookingRecord } }, 'TripListDetail'>;
 }
 
-function Row({ caption, children }: { caption: string; children: React.ReactNode }) {
+function Row({
+  caption,
+  children,
+  testID,
+}: {
+  caption: string;
+  children: React.ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={styles.row}>
       <Text style={styles.caption}>{caption}</Text>
-      <Text style={styles.value}>{children}</Text>
+      <Text style={styles.value} testID={testID}>
+        {children}
+      </Text>
     </View>
   );
 }
@@ -99,7 +109,9 @@ export const TripListDetailScreen = observer(function TripListDetailScreen({
       <View style={styles.card}>
         <ScrollView>
           <Row caption={strings.booking_id}>{read.text(detail.code)}</Row>
-          <Row caption={strings.booking_status}>{bookingStatusText(detail.status, strings)}</Row>
+          <Row caption={strings.booking_status} testID="trip-detail-status">
+            {bookingStatusText(detail.status, strings)}
+          </Row>
           <Row caption={strings.issue_by_drive}>
             <Text style={styles.bold}>{`${read.text(detail.driver_info?.fullName)} - `}</Text>
             {read.text(detail.driver_info?.userId)}
