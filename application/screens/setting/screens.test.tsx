@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configure } from 'mobx';
-import { Switch } from 'react-native';
+import { Switch, Text } from 'react-native';
 import { createTestContext } from '../../../test/context';
 import { appEvents } from '../../global/events';
 import { STACK_ROUTES } from '../../navigation/routes';
@@ -13,7 +13,7 @@ import { SettingMenuScreen } from './SettingMenuScreen';
 import { findReferrer } from './SettingReferrerScreen';
 import { emergencyProblem } from './SettingEmergencyScreen';
 import { versionLine } from './SettingAboutScreen';
-import { coinRow, points } from './coin/MyCoin';
+import { MyCoin, coinRow, points } from './coin/MyCoin';
 import { pickerFailureText } from './ProfileChangeAvatarScreen';
 
 // Lets the tests spy on the stores' bound actions.
@@ -210,6 +210,20 @@ describe('points', () => {
     });
     expect(coinRow({ id: 'e', type: 'lottery', create, price: 1, direction: 1 }).title).toBe('');
     expect([points(250), points(0)]).toEqual(['2.50', '0.00']);
+  });
+
+  test('the total line: "当前", two blanks, the total, two blanks, "个"', async () => {
+    jest
+      .spyOn(ctx.$.method.session, 'query')
+      .mockResolvedValue({ data: { coin: { getRecentLog: { total: 250, list: [] } } } } as never);
+    render(<MyCoin navigation={fakeNavigation()} route={{}} />);
+    await act(async () => {});
+    const texts = screen
+      .getByTestId('coin-total-line')
+      .findAllByType(Text)
+      .map((node) => node.props.children);
+    expect(texts).toEqual(['当前  ', '2.50', '  个']);
+    expect(screen.getByText('没有记录')).toBeTruthy();
   });
 });
 

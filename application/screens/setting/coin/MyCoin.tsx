@@ -118,12 +118,12 @@ export const MyCoin = observer(function MyCoin({ navigation }: SettingScreenProp
 
   return (
     <View style={styles.screen} testID="my-coin">
-      <View style={styles.totalLine}>
-        <Text style={styles.totalText}>当前 </Text>
+      <View style={styles.totalLine} testID="coin-total-line">
+        <Text style={styles.totalText}>{'当前  '}</Text>
         <Text style={styles.total} testID="coin-total">
           {points(total)}
         </Text>
-        <Text style={styles.totalText}> 个</Text>
+        <Text style={styles.totalText}>{'  个'}</Text>
         <SvgIcon path={iconPath.walletSmall} size={23} fill={[GOLD]} />
       </View>
       <View style={styles.divider}>
