@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { lightBlue_theme } from '../../../global/themes';
 import { createRef } from 'react';
 import { createTestContext } from '../../../../test/context';
 import { JobActiveItem } from '../../jobs/components/JobActiveItem';
@@ -52,6 +53,24 @@ describe('the trip texts', () => {
     expect(timeText(1_900_000_000)).not.toContain('今天');
   });
 });
+
+test.each([
+  ['the current trip', () => <TripActiveItem data={trip({ status: 1 })} />],
+  ['a ride offer', () => <TripListItem item={trip()} index={0} />],
+])(
+  '%s draws its places and distances in the theme colour, and follows a new theme',
+  (_card, draw) => {
+    render(draw());
+    const colours = () =>
+      ['trip-place-出发地', 'trip-place-目的地'].map(
+        (id) => StyleSheet.flatten(screen.getByTestId(id).props.style).color,
+      );
+    const { app } = ctx.$.store;
+    expect(colours()).toEqual([app.theme.baseColor, app.theme.baseColor]);
+    act(() => app.changeTheme('blue'));
+    expect(colours()).toEqual([lightBlue_theme.baseColor, lightBlue_theme.baseColor]);
+  },
+);
 
 describe('the passenger card by status', () => {
   test.each([

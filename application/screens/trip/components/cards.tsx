@@ -61,7 +61,11 @@ export const TripRows = observer(function TripRows({
       {rows.map(([label, value, place]) => (
         <View style={styles.row} key={label}>
           <Text style={styles.label}>{label}</Text>
-          <Text style={[styles.value, place && { color: '#333' }]} numberOfLines={1}>
+          <Text
+            style={[styles.value, place && { color: app.theme.baseColor }]}
+            numberOfLines={1}
+            testID={place ? `trip-place-${label}` : undefined}
+          >
             {value}
           </Text>
         </View>
