@@ -96,7 +96,7 @@ describe('the rating form', () => {
 describe('a given rating', () => {
   test.each([
     [{ score: 4.5, content: '准时&&驾驶平稳' }, 'Passenger', 4, '准时', ['驾驶平稳']],
-    [{ score: 5, content: '驾驶平稳,车内整洁' }, 'Passenger', 5, '', ['驾驶平稳', '车内整洁']],
+    [{ score: 5, content: '驾驶平稳,车内整洁' }, 'Passenger', 5, '驾驶平稳,车内整洁', []],
     [{ score: 3, content: '很好' }, 'Driver', 3, '很好', []],
     [{ score: 2 }, 'Driver', 2, '', []],
   ] as const)('%j by a %s: %i stars, text %j, tags %j', (comment, role, stars, text, tags) => {

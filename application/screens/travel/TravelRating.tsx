@@ -21,7 +21,7 @@ export interface TravelRatingProps {
 /** The state a block starts from: the given rating read-only, else an empty five-star form. */
 function initialRating(comment: TravelComment | null | undefined, role: TravelRoleKey) {
   if (!comment) return { score: 5, text: '', tips: [] as string[], isSubmit: false };
-  const { text, tags } = readComment(comment.content, role);
+  const { text, tags } = readComment(comment.content);
   return { score: read.number(comment.score), text, tips: tags, isSubmit: true };
 }
 

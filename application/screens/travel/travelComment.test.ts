@@ -11,35 +11,24 @@ describe('a rating content', () => {
   );
 
   test.each([
-    ['准时&&驾驶平稳,车内整洁', 'Passenger', '准时', ['驾驶平稳', '车内整洁']],
-    ['准时&& ', 'Passenger', '准时', []],
-    ['准时&&', 'Driver', '准时', []],
-    // Tags alone are stored without the separator: they read back as tags of the rater's role.
-    ['驾驶平稳,车内整洁', 'Passenger', '', ['驾驶平稳', '车内整洁']],
-    ['神准时', 'Driver', '', ['神准时']],
-    ['要求太多,健谈', 'Driver', '', ['要求太多', '健谈']],
-    // A piece that is not a tag of that role keeps the whole content as text.
-    ['驾驶平稳,车内整洁', 'Driver', '驾驶平稳,车内整洁', []],
-    ['驾驶平稳,很好', 'Passenger', '驾驶平稳,很好', []],
-    ['驾驶平稳,', 'Passenger', '驾驶平稳,', []],
-    ['驾驶平稳,车内整洁', undefined, '驾驶平稳,车内整洁', []],
-    ['', 'Passenger', '', []],
-    [null, 'Passenger', '', []],
-    [undefined, 'Driver', '', []],
-    [42, 'Driver', '', []],
-  ] as const)('%j read by a %s rater', (content, role, text, tags) =>
-    expect(readComment(content, role)).toEqual({ text, tags }),
+    ['准时&&驾驶平稳,车内整洁', '准时', ['驾驶平稳', '车内整洁']],
+    ['准时&& ', '准时', []],
+    ['准时&&', '准时', []],
+    // Tags given alone were written without the separator: they read back as text.
+    ['驾驶平稳,车内整洁', '驾驶平稳,车内整洁', []],
+    ['&&神准时', '', ['神准时']],
+    ['', '', []],
+    [null, '', []],
+    [undefined, '', []],
+    [42, '', []],
+  ] as const)('%j reads as text %j and tags %j', (content, text, tags) =>
+    expect(readComment(content)).toEqual({ text, tags }),
   );
 
-  test('every choice of tags of a role reads back as written', () => {
-    for (const role of ['Passenger', 'Driver'] as const) {
-      for (const score of [5, 3]) {
-        const tags = [...tagsFor(role, score)].reverse();
-        for (const text of ['', '准时']) {
-          expect(readComment(writeComment(text, tags), role)).toEqual({ text, tags });
-        }
-      }
-    }
+  test('a text with tags reads back as written; tags alone come back as their text', () => {
+    const tags = [...tagsFor('Driver', 3)].reverse();
+    expect(readComment(writeComment('准时', tags))).toEqual({ text: '准时', tags });
+    expect(readComment(writeComment('', tags))).toEqual({ text: tags.join(','), tags: [] });
   });
 
   test.each([

@@ -32,24 +32,11 @@ export function writeComment(text: string, tags: readonly string[]): string {
 }
 
 /**
- * A content read back as text and tags. Tags alone are stored without "&&": a content without
- * it whose every ","-piece is a tag of the rater's role reads as those tags, not as text.
+ * A content read back as text and tags: the text before "&&", the tags after it. A content
+ * without "&&" is text only, so tags given alone read back as their words joined by ",".
  */
-export function readComment(
-  content: unknown,
-  role?: TravelRoleKey,
-): { text: string; tags: string[] } {
+export function readComment(content: unknown): { text: string; tags: string[] } {
   if (typeof content !== 'string' || content === '') return { text: '', tags: [] };
   const [text, tail] = content.split(SEPARATOR);
-  if (tail !== undefined) {
-    return { text, tags: tail.trim() === '' ? [] : tail.split(',') };
-  }
-  const lists = role ? COMMENT_TAGS[role] : undefined;
-  if (lists) {
-    const pieces = content.split(',');
-    if (pieces.every((piece) => lists.five.includes(piece) || lists.fewer.includes(piece))) {
-      return { text: '', tags: pieces };
-    }
-  }
-  return { text: content, tags: [] };
+  return { text, tags: tail === undefined || tail.trim() === '' ? [] : tail.split(',') };
 }
