@@ -76,6 +76,20 @@ describe('the row', () => {
     expect(screen.queryByTestId('chat-avatar-m1') !== null).toBe(shown);
   });
 
+  test("one's own rows show the account's avatar now, also after it changed", () => {
+    const { account } = $.store;
+    const picture = () => screen.getByTestId('chat-avatar-m1').findByType(Image).props.source;
+    act(() => account.updateUserInfo({ avatar: 'me/1' }));
+    // The message keeps the avatar it was stored with.
+    draw({
+      position: 'right',
+      currentMessage: msg({ user: { _id: 'u1', name: '', avatar: 'x' } }),
+    });
+    expect(picture()).toEqual({ uri: expect.stringContaining('me/1') });
+    act(() => account.updateUserInfo({ avatar: 'me/2' }));
+    expect(picture()).toEqual({ uri: expect.stringContaining('me/2') });
+  });
+
   test('the space under a row is 8 before the same sender and 12 before another', () => {
     const spacing = (next: MsgObj) => {
       draw({ currentMessage: msg(), nextMessage: next });

@@ -1,6 +1,10 @@
+import { observer } from 'mobx-react';
 import { memo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { iconPath, SvgIcon } from '../../../components/icons';
+import { useStores } from '../../../global/inject';
+import { read } from '../../../global/shape';
+import { getAvatarForChat } from '../../../global/utils/avatar';
 import type { RoleTag } from '../../../store/chat/ChatWindowState';
 import type { MsgObj, MsgUser } from '../../../store/chat/types';
 import { ChatBubble } from './ChatBubble';
@@ -47,14 +51,38 @@ export function renderStatus(
   }
 }
 
+/**
+ * One's own avatar as the account holds it now, not as the message was stored with: a new
+ * picture shows in every row at once.
+ */
+const OwnAvatar = observer(function OwnAvatar({
+  currentMessage,
+  onPressAvatar,
+}: {
+  currentMessage: MsgObj;
+  onPressAvatar?: (user: MsgUser) => void;
+}) {
+  const { account } = useStores();
+  const avatar = getAvatarForChat(read.text(account.user.profile?.avatar));
+  const user = { ...currentMessage.user, avatar };
+  return <ListAvatar currentMessage={{ ...currentMessage, user }} onPressAvatar={onPressAvatar} />;
+});
+
 /** The avatar of a row, or none: own messages while avatars of the user are off, no picture. */
 export function renderAvatar(props: ChatMessageRowProps): ReactElement | null {
   const message = props.currentMessage ?? NO_MESSAGE;
   const own = props.position === 'right';
   if (own && props.showUserAvatar === false) return null;
+  if (own) {
+    return (
+      <View style={styles.avatarRight}>
+        <OwnAvatar currentMessage={message} onPressAvatar={props.onPressAvatar} />
+      </View>
+    );
+  }
   if (message.user?.avatar === null || message.user?.avatar === undefined) return null;
   return (
-    <View style={own ? styles.avatarRight : styles.avatarLeft}>
+    <View style={styles.avatarLeft}>
       <ListAvatar currentMessage={message} onPressAvatar={props.onPressAvatar} />
     </View>
   );
