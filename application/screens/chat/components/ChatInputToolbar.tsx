@@ -67,6 +67,10 @@ export const ChatInputToolbar = observer(function ChatInputToolbar(props: ChatIn
 
   const voice = chatWindowState.showVoiceRecord;
   const blank = text.trim() === '';
+  // The send control and, in the browser, Enter: the trimmed text, never a blank one.
+  const send = () => {
+    if (!blank && !sendDisabled) onSend({ text: text.trim() }, true);
+  };
 
   const leaveVoice = () => {
     runInAction(() => {
@@ -117,6 +121,7 @@ export const ChatInputToolbar = observer(function ChatInputToolbar(props: ChatIn
           // The reason fits the field on one line.
           style={sendDisabled ? styles.barred : undefined}
           onFocus={() => chatWindowState.setShowPanel('none')}
+          onSubmit={send}
         />
       )}
       <Control
@@ -144,7 +149,7 @@ export const ChatInputToolbar = observer(function ChatInputToolbar(props: ChatIn
           size={26}
           color={baseColor}
           disabled={sendDisabled}
-          onPress={() => onSend({ text: text.trim() }, true)}
+          onPress={send}
           last
         />
       )}

@@ -11,6 +11,7 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -23,11 +24,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
+  type TextInputKeyPressEventData,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { ChatUtil } from '../../../store/chat/ChatUtil';
+import { useComposerGrowth } from './composerHeight';
+import { sendsOnEnter, type ComposerKey } from './composerKeys';
 import type { MsgObj, MsgUser } from '../../../store/chat/types';
 
 /** The own user of a list: messages whose sender has this `_id` stand on the right. */
@@ -288,7 +292,14 @@ export function ChatList({ ref, ...props }: ChatListProps & { ref?: Ref<ChatList
 
 const keyOf = (message: MsgObj) => message._id;
 
-/** The list's text field; the input bar places it. */
+const COMPOSER_LEAST = 36;
+const COMPOSER_MOST = 100;
+
+/**
+ * The list's text field; the input bar places it. It grows with its lines up to a height, then
+ * scrolls. In the browser Enter sends through `onSubmit` and Shift+Enter adds a line; on a phone
+ * the keyboard's return key adds a line and the send control sends.
+ */
 export function Composer({
   text,
   onTextChanged,
@@ -297,21 +308,41 @@ export function Composer({
   placeholder = '',
   editable = true,
   onFocus,
+  onSubmit,
   style,
 }: ComposerProps & {
   placeholder?: string;
   editable?: boolean;
   onFocus?: () => void;
+  onSubmit?: () => void;
   style?: StyleProp<TextStyle>;
 }) {
+  const inputRef = useComposerGrowth(text, COMPOSER_LEAST, COMPOSER_MOST);
+  const ref = useCallback(
+    (node: TextInput | null) => {
+      inputRef.current = node;
+      composerRef(node);
+    },
+    [inputRef, composerRef],
+  );
+  const onKeyPress =
+    Platform.OS === 'web' && onSubmit
+      ? (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+          if (!sendsOnEnter(event.nativeEvent as ComposerKey)) return;
+          // No line for the Enter that sends.
+          event.preventDefault();
+          onSubmit();
+        }
+      : undefined;
   return (
     <TextInput
       testID="chat-composer"
-      ref={composerRef}
+      ref={ref}
       multiline
       numberOfLines={1}
       value={text}
       onChangeText={onTextChanged}
+      onKeyPress={onKeyPress}
       placeholder={placeholder}
       placeholderTextColor="#b2b2b2"
       editable={editable}
@@ -459,8 +490,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingTop: 8,
     paddingBottom: 8,
-    minHeight: 36,
-    maxHeight: 100,
+    minHeight: COMPOSER_LEAST,
+    maxHeight: COMPOSER_MOST,
     fontSize: 16,
     lineHeight: 20,
     backgroundColor: '#fff',

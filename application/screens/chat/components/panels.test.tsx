@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
 import { takeLogs } from '../../../../test/console';
 import { createTestContext } from '../../../../test/context';
 import { zh_cn } from '../../../global/strings';
@@ -49,6 +49,47 @@ describe('the input bar', () => {
     const onSend = bar('  明天见  ');
     fireEvent.press(screen.getByLabelText('send'));
     expect(onSend).toHaveBeenCalledWith({ text: '明天见' }, true);
+  });
+
+  describe('Enter in the composer', () => {
+    afterEach(() => jest.restoreAllMocks());
+    const enter = (fields: Record<string, unknown> = {}) => {
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByTestId('chat-composer'), 'keyPress', {
+        nativeEvent: { key: 'Enter', ...fields },
+        preventDefault,
+      });
+      return preventDefault;
+    };
+
+    test.each([
+      ['Enter sends the trimmed text, and adds no line', {}, [[{ text: '到了' }, true]], true],
+      ['Shift+Enter adds a line', { shiftKey: true }, [], false],
+      ['Enter that ends a composition picks the word', { isComposing: true }, [], false],
+      ['Enter of an input method, key code 229', { keyCode: 229 }, [], false],
+      ['another key types', { key: 'a' }, [], false],
+    ])('in the browser: %s', (_case, fields, sent, prevented) => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      const onSend = bar('到了\n');
+      expect(enter(fields).mock.calls.length > 0).toBe(prevented);
+      expect(onSend.mock.calls).toEqual(sent);
+    });
+
+    test('in the browser a blank composer sends nothing, nor does a barred one', () => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      const onSend = bar(' \n ');
+      enter();
+      screen.unmount();
+      bar('到了', true);
+      enter();
+      expect(onSend).not.toHaveBeenCalled();
+    });
+
+    test("on a phone the keyboard's return key adds a line; only the send control sends", () => {
+      const onSend = bar('到了');
+      expect(enter()).not.toHaveBeenCalled();
+      expect(onSend).not.toHaveBeenCalled();
+    });
   });
 
   test('the microphone enters voice mode and closes the panel; the keyboard glyph leaves it', async () => {
