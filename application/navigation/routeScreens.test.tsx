@@ -1,15 +1,8 @@
-import {
-  CommonActions,
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { mountAppNavigator } from '../../test/appNavigator';
 import { takeLogs } from '../../test/console';
-import { createTestContext } from '../../test/context';
-import { Provider } from '../global/inject';
-import { AppNavigator } from './AppNavigator';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { AUTH_ROUTES, MODAL_ROUTES, STACK_ROUTES } from './routes';
 import { SCREENS } from './screens';
@@ -17,14 +10,9 @@ import { SCREENS } from './screens';
 // The start screen decides where to go from the saved login; these tests go there themselves.
 jest.mock('./NavigatorComponent', () => ({ NavigatorComponent: () => null }));
 
-const ref = createNavigationContainerRef<ParamListBase>();
-
-async function dispatch(action: object) {
-  await act(async () => {
-    ref.dispatch(action as never);
-    await jest.advanceTimersByTimeAsync(600);
-  });
-}
+let navigator: Awaited<ReturnType<typeof mountAppNavigator>>;
+const dispatch = (action: object) => navigator.dispatch(action);
+const current = () => navigator.ref.getCurrentRoute()?.name;
 
 /** The component a screen name is registered under, as its module exports it. */
 async function registered(name: string): Promise<ComponentType<any> | undefined> {
@@ -44,15 +32,7 @@ function drawn(component: ComponentType<any>): boolean {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  const { StoreDomain } = createTestContext();
-  render(
-    <Provider stores={StoreDomain}>
-      <NavigationContainer ref={ref}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await dispatch(CommonActions.navigate('App'));
+  navigator = await mountAppNavigator();
 });
 // The screens load their lists from a service these tests do not run; what they log is not read.
 afterEach(() => jest.useRealTimers());
@@ -62,8 +42,7 @@ test('every route of the tables draws the screen registered for it, none the pla
   const check = async (name: string, screenName: string) => {
     const component = await registered(screenName);
     const placeholder = screen.UNSAFE_queryAllByType(PlaceholderScreen).length > 0;
-    if (ref.getCurrentRoute()?.name !== name || placeholder || !component || !drawn(component))
-      wrong.push(name);
+    if (current() !== name || placeholder || !component || !drawn(component)) wrong.push(name);
   };
   // Screens that need a user get one; the others ignore it.
   for (const row of [...STACK_ROUTES, ...MODAL_ROUTES]) {
@@ -84,11 +63,11 @@ test('the bank form edits its account number in the one-field editor and shows i
   await dispatch(CommonActions.navigate('BankDetail', { title: '银行信息' }));
   await act(async () => fireEvent.press(screen.getByText('银行账号')));
   await act(async () => jest.advanceTimersByTimeAsync(600));
-  expect(ref.getCurrentRoute()?.name).toBe('FormEditor');
+  expect(current()).toBe('FormEditor');
   fireEvent.changeText(screen.getByPlaceholderText('请输入您的银行卡号'), '6222020200112233');
   await act(async () => fireEvent.press(screen.getByTestId('form-editor-finish')));
   await act(async () => jest.advanceTimersByTimeAsync(600));
-  expect(ref.getCurrentRoute()?.name).toBe('BankDetail');
+  expect(current()).toBe('BankDetail');
   expect(screen.getByText('6222020200112233')).toBeTruthy();
   takeLogs();
 });

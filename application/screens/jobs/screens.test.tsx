@@ -5,7 +5,11 @@ import { jobsSession } from '../../../test/jobsSession';
 import { toastShort } from '../../global/toast';
 import { installHandover } from '../../platform/handover';
 import { createHandoverDouble } from '../../platform/handover/double';
-import { TripListDetailScreen, bookingTime } from '../trip/TripListDetailScreen';
+import {
+  BOOKING_STATUS_KEYS,
+  TripListDetailScreen,
+  bookingTime,
+} from '../trip/TripListDetailScreen';
 import { TripListScreen } from '../trip/TripListScreen';
 import { TripMapDetail } from '../trip/TripMapDetail';
 import { historySides } from './components/JobHistoryItem';
@@ -409,20 +413,7 @@ describe('rating, fare, cancel and receipt', () => {
       view.unmount();
       return text;
     };
-    const statuses = [
-      'Pending_Acceptance',
-      'On_The_Way',
-      'Arrived',
-      'No_Show',
-      'On_Board',
-      'Completed',
-      'Cancelled_by_Passenger',
-      'Cancelled_by_Driver',
-      'Rejected_by_Driver',
-      'No_Taker',
-      'Lost',
-    ];
-    expect(statuses.map(shown)).toEqual([
+    expect([...BOOKING_STATUS_KEYS, 'Lost'].map(shown)).toEqual([
       '等待接单',
       '即将到达',
       '到达上车点',

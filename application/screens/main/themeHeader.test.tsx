@@ -1,17 +1,9 @@
-import {
-  CommonActions,
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { mountAppNavigator } from '../../../test/appNavigator';
 import { takeLogs } from '../../../test/console';
-import { createTestContext } from '../../../test/context';
 import { appEvents } from '../../global/events';
-import { Provider } from '../../global/inject';
 import { lightBlue_theme, yellow_theme } from '../../global/themes';
-import { AppNavigator } from '../../navigation/AppNavigator';
 
 jest.mock('../../navigation/NavigatorComponent', () => ({ NavigatorComponent: () => null }));
 
@@ -25,19 +17,7 @@ const filledWith = (colour: string) =>
 
 test('the main header takes the theme chosen elsewhere as soon as the app is told', async () => {
   jest.useFakeTimers();
-  const { $, StoreDomain } = createTestContext();
-  const ref = createNavigationContainerRef<ParamListBase>();
-  render(
-    <Provider stores={StoreDomain}>
-      <NavigationContainer ref={ref}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await act(async () => {
-    ref.dispatch(CommonActions.navigate('App'));
-    await jest.advanceTimersByTimeAsync(600);
-  });
+  const { $, ref } = await mountAppNavigator();
   expect(ref.getCurrentRoute()?.name).toBe('Main');
   expect(filledWith(yellow_theme.currentColor)).toBeGreaterThan(0);
 
