@@ -191,7 +191,7 @@ describe('the order card', () => {
 describe('the finished view', () => {
   test.each([
     ['Driver', '李女士', false, { score: 4, content: '准时&&神准时' }, ['神准时']],
-    ['Passenger', '王师傅', true, { score: 5, content: '驾驶平稳' }, ['驾驶平稳']],
+    ['Passenger', '王师傅', true, { score: 5, content: '很稳&&驾驶平稳' }, ['驾驶平稳']],
   ] as const)(
     'a %s sees %s, a car line %s, and the own rating read-only',
     (role, name, car, given, tags) => {
