@@ -25,7 +25,7 @@ import {
   type DriverRecord,
   type DriverState,
 } from './drivers';
-import { accountOf, setAuthentication } from './resolvers/account';
+import { accountOf, pendingCode, setAuthentication } from './resolvers/account';
 import {
   addRequest,
   describeFriendships,
@@ -282,7 +282,7 @@ export function createControl(deps: ControlDeps): ServiceControl {
       ),
     issueUploadToken: (domain, userId) => issueUploadToken(deps.data, domain, userId),
     revokeToken: (token) => revokeLoginToken(deps.data, token),
-    smsCode: (mobile) => deps.data.smsCodes.get(mobile) ?? null,
+    smsCode: (mobile) => pendingCode(deps.data, mobile),
     boundUsers: deps.boundUsers,
     offerHotUpdate: deps.offerHotUpdate,
     push: (registrationId, payload, kind = 'message') =>

@@ -264,7 +264,8 @@ describe('control over HTTP', () => {
     expect(service.control.state().uploadGrants).toEqual([
       { key: grant.key, domain: 'Driver', userId: 'u1', expiresAt: grant.expiresAt },
     ]);
-    service.control.data.smsCodes.set('13800000001', '1234');
+    const sentAt = service.control.state().now;
+    service.control.data.smsCodes.set('13800000001', { code: '1234', sentAt, wrongTries: 0 });
     expect((await control('sms?mobile=13800000001')).body.code).toBe('1234');
     expect((await control('reset', {})).status).toBe(200);
     expect(service.control.state().followers.t2).toEqual(['u4']);
