@@ -329,14 +329,18 @@ export function takeUploadGrant(data: DataStore, token: string): UploadGrant | n
   return grant.expiresAt > serviceNowMs(data) ? grant : null;
 }
 
-/** The data store as JSON: tables become records, files are listed without their bytes. */
+/**
+ * The data store as JSON: tables become records, files are listed without their bytes. Login
+ * and IM tokens are left out: whoever reads the state must not be able to sign in with it.
+ */
 export function snapshotState(data: DataStore) {
   return {
-    users: data.users,
+    users: data.users.map(({ loginToken: _token, nim, ...user }) => ({
+      ...user,
+      nim: { accid: nim.accid },
+    })),
     trips: data.trips,
     friends: data.friends,
-    loginTokens: Object.fromEntries(data.loginTokens),
-    tokenExpiry: Object.fromEntries(data.tokenExpiry),
     followers: Object.fromEntries([...data.followers].map(([trip, ids]) => [trip, [...ids]])),
     invitations: data.invitations,
     charges: data.charges,
