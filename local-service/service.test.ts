@@ -173,7 +173,7 @@ describe('socket', () => {
     const received: [string, unknown][] = [];
     socket.onAny((event: string, payload: unknown) => received.push([event, payload]));
     await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-    socket.emit('bind', userId);
+    socket.emit('bind', userId, `token-${userId}`);
     await until(() => (service.control.boundUsers()[userId] ?? 0) > 0);
     return { socket, received };
   }

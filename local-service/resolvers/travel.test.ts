@@ -100,7 +100,7 @@ async function phone(userId: string) {
   socket.onAny((event: string, payload: unknown) => events.push([event, payload]));
   socket.on('connect', () => {
     socket.emit('push:register', { registrationId: `reg-${userId}` });
-    socket.emit('bind', userId);
+    socket.emit('bind', userId, `token-${userId}`);
   });
   await until(
     () =>
