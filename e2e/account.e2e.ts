@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ApiServices } from '../application/api';
-import { PHONE, screenshot, startHarness, waitForRoute, type Harness } from './harness';
+import {
+  letCodeWaitPass,
+  PHONE,
+  screenshot,
+  startHarness,
+  waitForRoute,
+  type Harness,
+} from './harness';
 import { navigate } from './phone';
 import { solidPng } from './pictures';
 
@@ -41,6 +48,7 @@ const serviceUser = () => harness.control.data.users.find((user) => user.mobile 
 
 async function sendCode(): Promise<string> {
   await byId('login-mobile').fill(MOBILE);
+  letCodeWaitPass(harness, MOBILE);
   await byId('login-confirm').click();
   await byId('login-code').waitFor();
   await page.getByText('已将验证码发送至您的手机').waitFor();

@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContextOptions, type Page } from 'p
 import { ApiServices } from '../application/api';
 import type { NavigatorHandle } from '../application/navigation/navigatorHandle';
 import { startService, type RunningService, type ServiceControl } from '../local-service';
+import { CODE_RESEND_S } from '../local-service/resolvers/account';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_EXPORT_DIR = path.join(ROOT, 'dist');
@@ -158,6 +159,15 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   };
 }
 
+/**
+ * The service sends a number one SMS code a minute. A test that signs the same number in again
+ * sooner lets that number's minute pass; the service clock, with the trips on it, stays.
+ */
+export function letCodeWaitPass(harness: Pick<Harness, 'control'>, mobile: string): void {
+  const last = harness.control.data.smsCodes.get(mobile);
+  if (last) last.sentAt = Math.min(last.sentAt, harness.control.state().now - CODE_RESEND_S);
+}
+
 /** Signs a mobile in through the service by SMS code, as the login screen would; answers the login. */
 export async function signInThroughService(
   harness: Pick<Harness, 'url' | 'control'>,
@@ -169,6 +179,7 @@ export async function signInThroughService(
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ query: descriptor.schema, variables: descriptor.variables ?? {} }),
     }).then((response) => response.json());
+  letCodeWaitPass(harness, mobile);
   await call(ApiServices.account.sendVerificationCode(mobile));
   const code = harness.control.smsCode(mobile)!;
   const answer = await call(ApiServices.account.loginByCode(mobile, code));

@@ -5,7 +5,14 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ApiServices } from '../application/api';
-import { SCREENSHOT_DIR, screenshot, startHarness, waitForRoute, type Harness } from './harness';
+import {
+  letCodeWaitPass,
+  SCREENSHOT_DIR,
+  screenshot,
+  startHarness,
+  waitForRoute,
+  type Harness,
+} from './harness';
 import { navigate, signInByCode } from './phone';
 
 // Settings, team and points in the browser: a signed-in user goes through the settings menu and
@@ -107,6 +114,8 @@ test('the settings menu, the theme kept over a reload, the login password', asyn
   await byId('setting-safety-login').click();
   await waitForRoute(page, 'SettingChangeLoginPWD');
   await byId('setting-pwd-mobile').getByText('138****0001').waitFor();
+  // Signed in by a code a moment ago.
+  letCodeWaitPass(harness, FIRST.mobile);
   await byId('setting-pwd-send').click();
   await page.getByText(/^\d+ 秒$/).waitFor();
   await page.getByText('已将验证码发送至您的手机').first().waitFor();

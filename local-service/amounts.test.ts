@@ -235,7 +235,7 @@ describe('a withdrawal', () => {
   ])('of %s is refused and books nothing', (_name, amount, message) => {
     // Past the wire's Int the resolver itself must refuse what reaches it.
     const user = data().users.find((entry) => entry.id === 'u4')!;
-    const context = { data: data(), currentUser: user } as ServiceContext;
+    const context = { data: data(), currentUser: user, clock: data().clock } as ServiceContext;
     const before = footprint();
     const withdraw = walletResolvers.MutationWallet as Record<string, Function>;
     expectRefused(

@@ -1,3 +1,4 @@
+import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceClock } from './clock';
@@ -25,7 +26,7 @@ import {
   type DriverRecord,
   type DriverState,
 } from './drivers';
-import { accountOf, setAuthentication } from './resolvers/account';
+import { accountOf, pendingCode, setAuthentication } from './resolvers/account';
 import {
   addRequest,
   describeFriendships,
@@ -282,7 +283,7 @@ export function createControl(deps: ControlDeps): ServiceControl {
       ),
     issueUploadToken: (domain, userId) => issueUploadToken(deps.data, domain, userId),
     revokeToken: (token) => revokeLoginToken(deps.data, token),
-    smsCode: (mobile) => deps.data.smsCodes.get(mobile) ?? null,
+    smsCode: (mobile) => pendingCode(deps.data, mobile),
     boundUsers: deps.boundUsers,
     offerHotUpdate: deps.offerHotUpdate,
     push: (registrationId, payload, kind = 'message') =>
@@ -435,14 +436,31 @@ function applyCertification(deps: ControlDeps, rule: CertificationRule): Certifi
   };
 }
 
-/** `/__control/<name>`: JSON in, JSON out, for this machine only. */
+/** The header that carries the control secret; no page of the app's origin knows its value. */
+export const CONTROL_SECRET_HEADER = 'x-control-secret';
+
+function holdsSecret(req: IncomingMessage, secret: string): boolean {
+  const given = req.headers[CONTROL_SECRET_HEADER];
+  if (typeof given !== 'string') return false;
+  const [a, b] = [Buffer.from(given), Buffer.from(secret)];
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * `/__control/<name>`: JSON in, JSON out, for this machine only and for callers that hold the
+ * secret: the app's pages share the service's origin, so the origin proves nothing.
+ */
 export async function handleControl(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
   control: ServiceControl,
+  secret: string,
 ): Promise<void> {
   if (!isLoopbackAddress(req.socket.remoteAddress)) throw new HttpError(403, 'local only');
+  if (!holdsSecret(req, secret)) {
+    throw new HttpError(403, `send the control secret in the ${CONTROL_SECRET_HEADER} header`);
+  }
   const route = `${req.method} ${url.pathname.slice('/__control/'.length)}`;
   if (req.method === 'POST' && !req.headers['content-type']?.startsWith('application/json')) {
     // Also keeps web pages from posting here without a preflight.
@@ -455,11 +473,17 @@ export async function handleControl(
       return sendJson(res, 200, { ok: true });
     case 'GET requests': {
       const limit = url.searchParams.get('limit');
+      const requests = control.requests({
+        limit: limit === null ? undefined : toCount(limit),
+        path: url.searchParams.get('path') ?? undefined,
+      });
+      // Whoever reads the log learns who signed in, not their login tokens.
       return sendJson(res, 200, {
-        requests: control.requests({
-          limit: limit === null ? undefined : toCount(limit),
-          path: url.searchParams.get('path') ?? undefined,
-        }),
+        requests: requests.map((entry) =>
+          entry.headers.authorization
+            ? { ...entry, headers: { ...entry.headers, authorization: '***' } }
+            : entry,
+        ),
       });
     }
     case 'POST emit': {

@@ -151,6 +151,15 @@ export interface StoredFile {
   owner?: string;
 }
 
+/** The last SMS code sent to a number. */
+export interface SmsCode {
+  /** null once used up: taken, or tried wrong too often. */
+  code: string | null;
+  /** Unix seconds, service time. */
+  sentAt: number;
+  wrongTries: number;
+}
+
 export interface UploadGrant {
   token: string;
   /** The object key the upload is to be stored under (the app's `uploadOptions`). */
@@ -191,8 +200,8 @@ export interface DataStore {
   files: Map<string, StoredFile>;
   /** Session cookie → the login token whose private files a browser's pictures may load. */
   fileSessions: Map<string, string>;
-  /** Mobile → the last SMS code sent to it. */
-  smsCodes: Map<string, string>;
+  /** Mobile → the last SMS code sent to it; kept when used up, so that resends can wait. */
+  smsCodes: Map<string, SmsCode>;
 }
 
 export const DEFAULT_SEED_FILE = path.join(__dirname, 'seed.json');
@@ -320,14 +329,18 @@ export function takeUploadGrant(data: DataStore, token: string): UploadGrant | n
   return grant.expiresAt > serviceNowMs(data) ? grant : null;
 }
 
-/** The data store as JSON: tables become records, files are listed without their bytes. */
+/**
+ * The data store as JSON: tables become records, files are listed without their bytes. Login
+ * and IM tokens are left out: whoever reads the state must not be able to sign in with it.
+ */
 export function snapshotState(data: DataStore) {
   return {
-    users: data.users,
+    users: data.users.map(({ loginToken: _token, nim, ...user }) => ({
+      ...user,
+      nim: { accid: nim.accid },
+    })),
     trips: data.trips,
     friends: data.friends,
-    loginTokens: Object.fromEntries(data.loginTokens),
-    tokenExpiry: Object.fromEntries(data.tokenExpiry),
     followers: Object.fromEntries([...data.followers].map(([trip, ids]) => [trip, [...ids]])),
     invitations: data.invitations,
     charges: data.charges,

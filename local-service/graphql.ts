@@ -1,7 +1,18 @@
 import { existsSync } from 'node:fs';
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
-import { execute, GraphQLError, parse, validate, type GraphQLSchema } from 'graphql';
+import {
+  execute,
+  getOperationAST,
+  GraphQLError,
+  Kind,
+  parse,
+  validate,
+  type DocumentNode,
+  type FragmentDefinitionNode,
+  type GraphQLSchema,
+  type SelectionSetNode,
+} from 'graphql';
 import { makeExecutableSchema } from '@graphql-tools/schema';
 import { addMocksToSchema, type IMocks } from '@graphql-tools/mock';
 
@@ -138,9 +149,14 @@ export async function handleGraphql(
 
   let document;
   try {
-    document = parse(request.query);
+    document = parse(request.query, { maxTokens: MAX_TOKENS });
   } catch (error) {
     sendJson(res, 200, { errors: [(error as GraphQLError).toJSON()] });
+    return;
+  }
+  // Before validation, whose cost grows with the square of the fields.
+  if (carriesTooManyOperations(document, request.operationName)) {
+    sendJson(res, 200, { errors: [{ message: TOO_MANY_OPERATIONS }] });
     return;
   }
   // As the real service does: a dead login is refused with 401, which signs the app out.
@@ -213,6 +229,59 @@ async function readGraphqlRequest(req: IncomingMessage, url: URL): Promise<Graph
     variables: (variables ?? {}) as Record<string, unknown>,
     operationName: operationName ?? null,
   };
+}
+
+/**
+ * One request runs at most this many operations: the fields of the namespaces (and root fields
+ * without a selection), each alias and each use of a fragment counted apart. The app's largest
+ * request runs four; without a cap one request could try thousands of codes or passwords.
+ */
+export const MAX_OPERATIONS = 10;
+export const TOO_MANY_OPERATIONS = `a request may carry at most ${MAX_OPERATIONS} operations`;
+// The app's longest document has under 200 tokens.
+const MAX_TOKENS = 2000;
+// Selections looked at while counting: bounds fragments that spread each other many times over.
+const MAX_COUNTING_STEPS = 1000;
+
+export function carriesTooManyOperations(
+  document: DocumentNode,
+  operationName: string | null,
+): boolean {
+  const operation = getOperationAST(document, operationName ?? undefined);
+  if (!operation) return false;
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const definition of document.definitions) {
+    if (definition.kind === Kind.FRAGMENT_DEFINITION) {
+      fragments.set(definition.name.value, definition);
+    }
+  }
+  let operations = 0;
+  let steps = 0;
+  // Answers false as soon as the cap is passed; `depth` 0 is the root, 1 inside a namespace.
+  const within = (set: SelectionSetNode, depth: number, spreading: Set<string>): boolean => {
+    for (const selection of set.selections) {
+      if (++steps > MAX_COUNTING_STEPS) return false;
+      if (selection.kind === Kind.FIELD) {
+        // A namespace only groups the operations below it.
+        if (depth === 0 && selection.selectionSet) {
+          if (!within(selection.selectionSet, 1, new Set())) return false;
+        } else if (++operations > MAX_OPERATIONS) return false;
+      } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+        if (!within(selection.selectionSet, depth, spreading)) return false;
+      } else {
+        const name = selection.name.value;
+        const fragment = fragments.get(name);
+        // Unknown and cyclic fragments are left to validation, which refuses them.
+        if (!fragment || spreading.has(name)) continue;
+        spreading.add(name);
+        const fits = within(fragment.selectionSet, depth, spreading);
+        spreading.delete(name);
+        if (!fits) return false;
+      }
+    }
+    return true;
+  };
+  return !within(operation.selectionSet, 0, new Set());
 }
 
 /** The app names the operations of a signed-out user (sign-in, codes, reset, logout) "noAuth". */

@@ -1,10 +1,16 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { IMocks } from '@graphql-tools/mock';
 
 import type { Resolvers, ServiceContext } from './context';
-import { createControl, handleControl, type ServiceControl } from './control';
+import {
+  CONTROL_SECRET_HEADER,
+  createControl,
+  handleControl,
+  type ServiceControl,
+} from './control';
 import {
   createDataStore,
   DEFAULT_SEED_FILE,
@@ -31,6 +37,7 @@ import { followSignIn, handleFile, handleUpload } from './uploads';
 
 export type { ServiceContext, Resolvers } from './context';
 export type { CertificationOutcome, CertificationRule, ServiceControl } from './control';
+export { CONTROL_SECRET_HEADER } from './control';
 export type { HotUpdateOffer, OfferedPackage } from './channels/hot-update';
 export type { PushKind, PushPayload } from './channels/push';
 export type * from './data';
@@ -57,6 +64,11 @@ export interface ServiceOptions {
   staticDir?: string;
   /** The IM app keys accepted at login; default: the app's built-in ones. */
   imAppKeys?: string[];
+  /**
+   * What callers of `/__control/` send in the `x-control-secret` header, at least 16
+   * characters; default: a random one of this start, known only to this process.
+   */
+  controlSecret?: string;
 }
 
 export interface RunningService {
@@ -64,15 +76,29 @@ export interface RunningService {
   url: string;
   port: number;
   control: ServiceControl;
+  /** The secret of the control API over HTTP (header `x-control-secret`). */
+  controlSecret: string;
   close(): Promise<void>;
 }
 
 const HOST = '127.0.0.1';
+const MIN_SECRET_LENGTH = 16;
+
+/** How the start commands tell where scripts find the control secret; never the secret itself. */
+export function controlNote(env: NodeJS.ProcessEnv = process.env): string {
+  return env.CONTROL_SECRET
+    ? `(header ${CONTROL_SECRET_HEADER}: the value of CONTROL_SECRET)`
+    : `(over HTTP only when started with CONTROL_SECRET, sent as the header ${CONTROL_SECRET_HEADER})`;
+}
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const { port = 4000, quiet = false, staticDir } = options;
   if (staticDir !== undefined && !existsSync(staticDir)) {
     throw new Error(`static folder ${staticDir} does not exist`);
+  }
+  const controlSecret = options.controlSecret ?? randomBytes(24).toString('hex');
+  if (controlSecret.length < MIN_SECRET_LENGTH) {
+    throw new Error(`a control secret has at least ${MIN_SECRET_LENGTH} characters`);
   }
   const seedFile = options.seedFile ?? DEFAULT_SEED_FILE;
   const seed = loadSeed(seedFile);
@@ -167,7 +193,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     // Socket.IO answers its own requests (long polling) on this server.
     if (pathname.startsWith('/socket.io/')) return;
     if (pathname.startsWith('/__control/')) {
-      await handleControl(req, res, url, control);
+      await handleControl(req, res, url, control, controlSecret);
       // The trips' chat teams and escorts follow whatever the request changed of the trips.
       syncEscorts(contextOf({}, null));
       im.service.syncTrips(true);
@@ -266,6 +292,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     url,
     port: actualPort,
     control,
+    controlSecret,
     close: () =>
       (closing ??= new Promise<void>((resolve) => {
         server.once('close', () => resolve());

@@ -1,7 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 
-import type { Coordinates, DataStore } from './data';
+import { userByLoginToken, type Coordinates, type DataStore } from './data';
 import { isLoopbackOrigin } from './http';
 
 /** The position a driver's client reports for a trip, and what followers receive. */
@@ -38,21 +38,36 @@ export function attachRealtime(server: HttpServer, data: DataStore): Realtime {
     sockets?.delete(socket);
     if (sockets?.size === 0) socketsByUser.delete(previous);
     socket.data.userId = undefined;
+    socket.data.loginToken = undefined;
+  };
+
+  /**
+   * The sockets bound to a user whose login token still names that user. A token that was
+   * revoked (logout, a sign-in elsewhere), has expired or was forgotten by a reset unbinds its
+   * sockets here, before anything reaches them.
+   */
+  const socketsOf = (userId: string): Socket[] => {
+    const bound = [...(socketsByUser.get(userId) ?? [])];
+    return bound.filter((socket) => {
+      if (userByLoginToken(data, socket.data.loginToken)?.id === userId) return true;
+      unbind(socket);
+      return false;
+    });
   };
 
   const emitToUser = (userId: string, event: string, payload?: unknown) => {
-    const sockets = socketsByUser.get(String(userId)) ?? new Set();
+    const sockets = socketsOf(String(userId));
     for (const socket of sockets) {
       if (payload === undefined) socket.emit(event);
       else socket.emit(event, payload);
     }
-    return sockets.size;
+    return sockets.length;
   };
 
   const forwardToFollowers = (event: string, payload: LocationEvent, except?: Socket) => {
     let reached = 0;
     for (const userId of data.followers.get(String(payload.travel)) ?? []) {
-      for (const socket of socketsByUser.get(userId) ?? []) {
+      for (const socket of socketsOf(userId)) {
         if (socket === except) continue;
         socket.emit(event, payload);
         reached += 1;
@@ -61,12 +76,23 @@ export function attachRealtime(server: HttpServer, data: DataStore): Realtime {
     return reached;
   };
 
+  /** The user the socket is bound to, while its login token holds. */
+  const boundUser = (socket: Socket): string | undefined => {
+    const userId = socket.data.userId as string | undefined;
+    return userId !== undefined && socketsOf(userId).includes(socket) ? userId : undefined;
+  };
+
   io.on('connection', (socket) => {
-    socket.on('bind', (userId: unknown) => {
+    // `bind` carries the user id and, beside it, that user's login token; a bind that the token
+    // does not prove is ignored, and the socket keeps whatever binding it had.
+    socket.on('bind', (userId: unknown, loginToken: unknown) => {
       if ((typeof userId !== 'string' && typeof userId !== 'number') || userId === '') return;
-      unbind(socket);
+      if (typeof loginToken !== 'string' || loginToken === '') return;
       const id = String(userId);
+      if (userByLoginToken(data, loginToken)?.id !== id) return;
+      unbind(socket);
       socket.data.userId = id;
+      socket.data.loginToken = loginToken;
       if (!socketsByUser.has(id)) socketsByUser.set(id, new Set());
       socketsByUser.get(id)!.add(socket);
     });
@@ -76,7 +102,7 @@ export function attachRealtime(server: HttpServer, data: DataStore): Realtime {
         // so is one from a socket not bound to the trip's driver.
         if (!isLocationEvent(payload)) return;
         const trip = data.trips.find((entry) => entry.id === String(payload.travel));
-        if (!trip || trip.driverId === null || trip.driverId !== socket.data.userId) return;
+        if (!trip || trip.driverId === null || trip.driverId !== boundUser(socket)) return;
         forwardToFollowers(event, payload, socket);
         socket.emit('success');
       });
@@ -89,7 +115,11 @@ export function attachRealtime(server: HttpServer, data: DataStore): Realtime {
     emitToUser,
     forwardToFollowers,
     boundUsers: () =>
-      Object.fromEntries([...socketsByUser].map(([userId, sockets]) => [userId, sockets.size])),
+      Object.fromEntries(
+        [...socketsByUser.keys()]
+          .map((userId) => [userId, socketsOf(userId).length] as const)
+          .filter(([, count]) => count > 0),
+      ),
   };
 }
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { startService, type RunningService } from './index';
+import { controlHeaders } from '../test/serviceCalls';
 
 // jest-expo stubs `fetch`; the test environment hands over Node's own.
 declare const nodeFetch: typeof fetch;
@@ -77,7 +78,7 @@ describe('GraphQL', () => {
     const revoke = (token: string) =>
       nodeFetch(`${service.url}__control/revoke-token`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: controlHeaders(service),
         body: JSON.stringify({ token }),
       }).then((res) => res.json());
 
@@ -121,7 +122,7 @@ describe('GraphQL', () => {
   ])('next-graphql %j answers %j', async (rule, statuses, firstBody) => {
     const set = await nodeFetch(`${service.url}__control/next-graphql`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: controlHeaders(service),
       body: JSON.stringify(rule),
     });
     expect(set.status).toBe(200);
@@ -139,7 +140,7 @@ describe('GraphQL', () => {
     const set = (rule: object) =>
       nodeFetch(`${service.url}__control/next-graphql`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: controlHeaders(service),
         body: JSON.stringify(rule),
       });
     expect((await set({ status: 500, field: 'me greeting' })).status).toBe(400);
@@ -153,7 +154,7 @@ describe('GraphQL', () => {
   test('a control post that is not JSON is refused, so web pages cannot drive it', async () => {
     const res = await nodeFetch(`${service.url}__control/next-graphql`, {
       method: 'POST',
-      headers: { 'content-type': 'text/plain' },
+      headers: { ...controlHeaders(service), 'content-type': 'text/plain' },
       body: JSON.stringify({ status: 500 }),
     });
     expect(res.status).toBe(415);
@@ -172,7 +173,7 @@ describe('socket', () => {
     const received: [string, unknown][] = [];
     socket.onAny((event: string, payload: unknown) => received.push([event, payload]));
     await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-    socket.emit('bind', userId);
+    socket.emit('bind', userId, `token-${userId}`);
     await until(() => (service.control.boundUsers()[userId] ?? 0) > 0);
     return { socket, received };
   }
@@ -243,7 +244,7 @@ describe('control over HTTP', () => {
   function control(route: string, body?: unknown) {
     return nodeFetch(`${service.url}__control/${route}`, {
       method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: controlHeaders(service),
       body: body === undefined ? undefined : JSON.stringify(body),
     }).then(async (res) => ({ status: res.status, body: await res.json() }));
   }
@@ -264,7 +265,8 @@ describe('control over HTTP', () => {
     expect(service.control.state().uploadGrants).toEqual([
       { key: grant.key, domain: 'Driver', userId: 'u1', expiresAt: grant.expiresAt },
     ]);
-    service.control.data.smsCodes.set('13800000001', '1234');
+    const sentAt = service.control.state().now;
+    service.control.data.smsCodes.set('13800000001', { code: '1234', sentAt, wrongTries: 0 });
     expect((await control('sms?mobile=13800000001')).body.code).toBe('1234');
     expect((await control('reset', {})).status).toBe(200);
     expect(service.control.state().followers.t2).toEqual(['u4']);

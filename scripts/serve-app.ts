@@ -1,10 +1,11 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { startService } from '../local-service';
+import { controlNote, startService } from '../local-service';
 
 // Serves the web export and the local service from one origin:
-// `tsx scripts/serve-app.ts [port] [folder]` (port also from PORT, default 8081; folder default dist/).
+// `tsx scripts/serve-app.ts [port] [folder]` (port also from PORT, default 8081; folder default dist/;
+// CONTROL_SECRET lets scripts call the control API).
 async function main() {
   const args = process.argv.slice(2);
   const portArg = args.find((arg) => /^\d+$/.test(arg));
@@ -20,7 +21,12 @@ async function main() {
         `EXPO_OFFLINE=1 npx expo export --platform web --output-dir ${path.relative('.', staticDir) || '.'}`,
     );
   }
-  const service = await startService({ port, staticDir });
+  const service = await startService({
+    port,
+    staticDir,
+    controlSecret: process.env.CONTROL_SECRET || undefined,
+  });
+  console.log(`Control API: ${service.url}__control/ ${controlNote()}`);
   console.log(`WAYFEN is running at ${service.url}`);
   const stop = () => {
     service.close().then(() => process.exit(0));

@@ -1,6 +1,6 @@
 import type { OperationDescriptor } from '@app/api/types';
 
-import type { RunningService } from '@service/index';
+import { CONTROL_SECRET_HEADER, type RunningService } from '@service/index';
 
 declare const nodeFetch: typeof fetch;
 
@@ -33,16 +33,30 @@ export async function sendOperation(
   return body.data;
 }
 
+/** The headers of a call to the control API: JSON, and the secret that no web page holds. */
+export function controlHeaders(service: Pick<RunningService, 'controlSecret'>) {
+  return { 'content-type': 'application/json', [CONTROL_SECRET_HEADER]: service.controlSecret };
+}
+
+/** Calls the service's control API, GET without a body, POST with one; answers the status and the parsed body. */
+export async function callControl(
+  service: Pick<RunningService, 'url' | 'controlSecret'>,
+  name: string,
+  body?: unknown,
+): Promise<{ status: number; body: any }> {
+  const response = await nodeFetch(`${service.url}__control/${name}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: controlHeaders(service),
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
 /** Posts to the service's control API; answers the status and the parsed body. */
-export async function postControl(
-  service: Pick<RunningService, 'url'>,
+export function postControl(
+  service: Pick<RunningService, 'url' | 'controlSecret'>,
   name: string,
   body: unknown,
 ): Promise<{ status: number; body: any }> {
-  const response = await nodeFetch(`${service.url}__control/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: await response.json() };
+  return callControl(service, name, body);
 }

@@ -1,4 +1,4 @@
-import config from '../config';
+import config, { appHooks } from '../config';
 import { ChatSocket } from './socket';
 
 /**
@@ -8,4 +8,5 @@ import { ChatSocket } from './socket';
  */
 export const chat = new ChatSocket(config.env.server.Chat, {
   autoConnect: process.env.NODE_ENV !== 'test',
+  loginToken: appHooks.currentToken,
 });

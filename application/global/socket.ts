@@ -16,13 +16,22 @@ export interface PositionEvent {
 /** How long a position send waits for the service's `success` before it gives up. */
 export const POSITION_ACK_TIMEOUT = 10000;
 
+export interface ChatSocketOptions {
+  autoConnect?: boolean;
+  transports?: string[];
+  /** The signed-in user's login token at the moment of a `bind`: the service's proof of it. */
+  loginToken?: () => string;
+}
+
 /** The one realtime socket to the service. */
 export class ChatSocket {
   socket: Socket;
   connected = false;
+  private readonly loginToken: () => string;
 
-  constructor(address: string, options: { autoConnect?: boolean; transports?: string[] } = {}) {
+  constructor(address: string, options: ChatSocketOptions = {}) {
     makeObservable(this, { connected: observable, setConnected: action });
+    this.loginToken = options.loginToken ?? (() => '');
     this.socket = io(address, {
       reconnection: true,
       reconnectionDelay: 500,
@@ -47,7 +56,9 @@ export class ChatSocket {
     this.socket.connect();
   }
 
+  /** Sends `event`; a `bind` goes with the login token beside the user id. */
   emit(event: string, data?: unknown): Socket {
+    if (event === 'bind') return this.socket.emit(event, data ?? {}, this.loginToken());
     return this.socket.emit(event, data ?? {});
   }
 

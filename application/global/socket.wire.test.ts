@@ -5,8 +5,12 @@ import { ChatSocket } from './socket';
 let service: RunningService;
 const sockets: ChatSocket[] = [];
 
-function open(): ChatSocket {
-  const socket = new ChatSocket(service.url, { transports: ['websocket'] });
+/** A phone signed in as `userId`: its binds carry that user's seeded login token. */
+function open(userId = 'u1'): ChatSocket {
+  const socket = new ChatSocket(service.url, {
+    transports: ['websocket'],
+    loginToken: () => `token-${userId}`,
+  });
   sockets.push(socket);
   return socket;
 }
@@ -53,6 +57,21 @@ test('event() refuses a handler that is not a function and keeps the earlier one
   expect(handler).toHaveBeenCalledWith(event);
 });
 
+test('a bind carries the login token held at that moment; the service ignores one without', async () => {
+  let token = '';
+  const chat = new ChatSocket(service.url, { transports: ['websocket'], loginToken: () => token });
+  sockets.push(chat);
+  await until(() => chat.connected);
+  chat.emit('bind', 'u1');
+  // Handled in turn after the bind: once the registration shows, the bind was handled too.
+  chat.socket.emit('push:register', { registrationId: 'after-the-bind' });
+  await until(() => (service.control.pushDevices()['after-the-bind'] ?? 0) > 0);
+  expect(service.control.boundUsers().u1).toBeUndefined();
+  token = 'token-u1';
+  chat.emit('bind', 'u1');
+  await bound('u1');
+});
+
 test('after a reconnection an incoming location reaches its handler once', async () => {
   const chat = open();
   const handler = jest.fn();
@@ -78,8 +97,8 @@ describe('position sends', () => {
   const sendLine = expect.stringMatching(/^\[sendLocation\] t1 /);
 
   test('complete at the service success and reach the trip followers', async () => {
-    const driver = open();
-    const passenger = open();
+    const driver = open('u2');
+    const passenger = open('u1');
     const seen = jest.fn();
     passenger.event('location', seen);
     await until(() => driver.connected && passenger.connected);

@@ -66,7 +66,10 @@ test('a trip from publishing to ratings, as the passenger sees it, then logout',
   app.deviceToken = await push.getRegistrationId();
   await until(() => (control.pushDevices()[app.deviceToken] ?? 0) > 0, 'the push layer');
   await account.bindDevice();
-  const socket = new ChatSocket(service.url, { transports: ['websocket'] });
+  const socket = new ChatSocket(service.url, {
+    transports: ['websocket'],
+    loginToken: () => account.authToken,
+  });
   closers.push(() => socket.socket.close());
   travel.socketIo = socket;
   await until(() => socket.connected, 'the socket');
@@ -75,7 +78,10 @@ test('a trip from publishing to ratings, as the passenger sees it, then logout',
   await until(() => control.boundUsers().u1 === 1, 'the binding');
 
   // The driver's phone: its own socket, and its operations through the control API.
-  const driverSocket = new ChatSocket(service.url, { transports: ['websocket'] });
+  const driverSocket = new ChatSocket(service.url, {
+    transports: ['websocket'],
+    loginToken: () => 'token-u2',
+  });
   closers.push(() => driverSocket.socket.close());
   await until(() => driverSocket.connected, "the driver's socket");
   driverSocket.emit('bind', 'u2');

@@ -3,7 +3,7 @@ import type { OperationDescriptor } from '@app/api/types';
 
 import { startService, type RunningService } from '../index';
 import { ledgerOf } from '../ledger';
-import { postOperation } from '../../test/serviceCalls';
+import { controlHeaders, postOperation } from '../../test/serviceCalls';
 
 declare const nodeFetch: typeof fetch;
 
@@ -141,7 +141,7 @@ describe('the sandbox payment page', () => {
     expect(row).toMatchObject({ value: 1200, direction: 1, tag: 'REWARD' });
     const response = await nodeFetch(`${service.url}__control/credit-wallet`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: controlHeaders(service),
       body: JSON.stringify({ user: 'u4', value: -5, tag: 'REWARD' }),
     });
     expect(response.status).toBe(400);

@@ -1,6 +1,7 @@
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { startService, type RunningService } from '../index';
+import { controlHeaders } from '../../test/serviceCalls';
 
 // jest-expo stubs `fetch`; the test environment hands over Node's own.
 declare const nodeFetch: typeof fetch;
@@ -35,7 +36,7 @@ async function device(registrationId: string) {
 const control = (route: string, body: unknown) =>
   nodeFetch(`${service.url}__control/${route}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: controlHeaders(service),
     body: JSON.stringify(body),
   });
 

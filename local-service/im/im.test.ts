@@ -1,4 +1,5 @@
 import { startService, type RunningService } from '../index';
+import { controlHeaders } from '../../test/serviceCalls';
 
 declare const nodeFetch: typeof fetch;
 
@@ -22,7 +23,7 @@ async function graphql(query: string, variables: Record<string, unknown> = {}, t
 async function control(route: string, body?: unknown) {
   const res = await nodeFetch(`${service.url}__control/${route}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: controlHeaders(service),
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };

@@ -60,6 +60,8 @@ describe('sign-in', () => {
     const byPassword = (await send(account.loginByPwd('13900000009', 'abc12345'))).account.password;
     expect(byPassword.success).toBe(true);
     expect(byPassword.id).toBe(login.id);
+    // A number gets a new code once a minute.
+    service.control.advanceClock(60);
     const again = await signInByCode('13900000009');
     expect(again.initialize).toBe(true);
     expect((await send(account.getProfile(), again.authorization)).account.mine.referrer).toBe(

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { pinyin } from 'pinyin-pro';
 
+import { retryAfter, WrongTries } from '../attempts';
 import type { Resolvers, ServiceContext } from '../context';
 import { revokeLoginToken, type DataStore, type User } from '../data';
 import { firstProblem, LIMITS } from '../limits';
@@ -65,7 +66,23 @@ interface AccountDb {
   resetTokens: Map<string, string>;
   paymentTokens: Map<string, string>;
   nextNumber: number;
+  /** Wrong SMS codes per mobile, wrong login and payment passwords per user id. */
+  codeTries: WrongTries;
+  passwordTries: WrongTries;
+  paymentTries: WrongTries;
 }
+
+/** An SMS code lives 5 minutes and allows 5 wrong tries; a number gets one a minute at most. */
+export const CODE_LIFETIME_S = 5 * 60;
+export const CODE_TRIES = 5;
+export const CODE_RESEND_S = 60;
+/**
+ * Three codes of a number tried wrong to the end stop its codes for a day: with four digits,
+ * five tries a minute would otherwise find one within a day.
+ */
+const CODE_NUMBER_RULE = { limit: 3 * CODE_TRIES, lockSeconds: 24 * 3600 };
+const PASSWORD_RULE = { limit: 5, lockSeconds: 15 * 60 };
+const PAYMENT_PASSWORD_RULE = { limit: 5, lockSeconds: 24 * 3600 };
 
 // Keyed by the data store's user list, which a reset replaces: a reset forgets every account.
 const databases = new WeakMap<User[], AccountDb>();
@@ -95,7 +112,15 @@ const seededPasswordHash = (n: number) => (seededHashes[n] ??= hashPassword(SEED
 function accountDb(data: DataStore): AccountDb {
   let db = databases.get(data.users);
   if (!db) {
-    db = { records: new Map(), resetTokens: new Map(), paymentTokens: new Map(), nextNumber: 0 };
+    db = {
+      records: new Map(),
+      resetTokens: new Map(),
+      paymentTokens: new Map(),
+      nextNumber: 0,
+      codeTries: new WrongTries(CODE_NUMBER_RULE),
+      passwordTries: new WrongTries(PASSWORD_RULE),
+      paymentTries: new WrongTries(PAYMENT_PASSWORD_RULE),
+    };
     for (const [at, user] of data.users.entries()) {
       db.records.set(user.id, newRecord(uidFor(at + 1), seededPasswordHash(at)));
     }
@@ -259,12 +284,104 @@ function createUser(data: DataStore, mobile: string): User {
   return user;
 }
 
-/** Checks and uses up the SMS code last sent to a number. */
-function takeCode(data: DataStore, mobile: string, code: string): boolean {
+const CODE_REFUSED = '验证码错误或已过期';
+const codesStopped = (seconds: number) => `验证码错误次数过多，${retryAfter(seconds)}`;
+
+/** Sends a number a new code, unless it had one within the minute or its codes are stopped. */
+function sendCode(context: ServiceContext, mobile: string): string | null {
+  const { data } = context;
+  const now = context.clock.now();
+  const stopped = accountDb(data).codeTries.lockedFor(mobile, now);
+  if (stopped > 0) return codesStopped(stopped);
+  const last = data.smsCodes.get(mobile);
+  const wait = last ? last.sentAt + CODE_RESEND_S - now : 0;
+  if (wait > 0) return `验证码已发送，请${wait}秒后再获取`;
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  data.smsCodes.set(mobile, { code, sentAt: now, wrongTries: 0 });
+  context.log(`[sms] ${mobile} → ${code}`);
+  return null;
+}
+
+/**
+ * Checks the code last sent to a number: the right one is used up, and so is one tried wrong
+ * too often. Every door that takes a code comes here, once per call, so each aliased call of a
+ * request counts. Answers null when the code was right, else the refusal.
+ */
+function takeCode(context: ServiceContext, mobile: string, given: unknown): string | null {
+  const { data } = context;
+  const now = context.clock.now();
+  const tries = accountDb(data).codeTries;
+  const stopped = tries.lockedFor(mobile, now);
+  if (stopped > 0) return codesStopped(stopped);
   const sent = data.smsCodes.get(mobile);
-  if (!sent || sent !== String(code ?? '').trim()) return false;
-  data.smsCodes.delete(mobile);
-  return true;
+  if (!sent || sent.code === null || now - sent.sentAt >= CODE_LIFETIME_S) return CODE_REFUSED;
+  if (typeof given === 'string' && given.trim() === sent.code) {
+    sent.code = null;
+    tries.clear(mobile);
+    return null;
+  }
+  sent.wrongTries += 1;
+  if (tries.wrong(mobile, now)) {
+    sent.code = null;
+    return codesStopped(tries.lockedFor(mobile, now));
+  }
+  if (sent.wrongTries >= CODE_TRIES) {
+    sent.code = null;
+    return '验证码错误次数过多，请重新获取验证码';
+  }
+  return CODE_REFUSED;
+}
+
+/** The code a number can still sign in with (tests read it as the SMS would), or null. */
+export function pendingCode(data: DataStore, mobile: string): string | null {
+  return data.smsCodes.get(mobile)?.code ?? null;
+}
+
+/**
+ * Checks a password against the kept hash, counting wrong tries per user in `tries`: when they
+ * lock, the password is not even compared until the lock ends. Answers null when it matches,
+ * else the refusal (`texts.wrong` for a plain wrong password).
+ */
+function checkPassword(
+  context: ServiceContext,
+  tries: WrongTries,
+  user: User,
+  stored: string | null,
+  given: unknown,
+  texts: { wrong: string; locked: string },
+): string | null {
+  const now = context.clock.now();
+  const locked = tries.lockedFor(user.id, now);
+  if (locked > 0) return `${texts.locked}，${retryAfter(locked)}`;
+  if (passwordMatches(stored, given)) {
+    tries.clear(user.id);
+    return null;
+  }
+  if (!tries.wrong(user.id, now)) return texts.wrong;
+  return `${texts.locked}，${retryAfter(tries.lockedFor(user.id, now))}`;
+}
+
+const LOGIN_PASSWORD_TEXTS = { locked: '密码错误次数过多，已锁定' };
+
+/**
+ * The withdrawal's check of the payment password (its transform, as the app sends it): five
+ * wrong in a row lock it for a day, or until it is set anew through an SMS code.
+ */
+export function checkPaymentPassword(
+  context: ServiceContext,
+  user: User,
+  given: unknown,
+): string | null {
+  const record = accountOf(context.data, user);
+  if (record.paymentPassword === null) return '请先设置提现密码';
+  return checkPassword(
+    context,
+    accountDb(context.data).paymentTries,
+    user,
+    record.paymentPassword,
+    given,
+    { wrong: '提现密码错误', locked: '提现密码错误次数过多，已锁定' },
+  );
 }
 
 function passwordProblem(password: string): string | null {
@@ -502,16 +619,16 @@ export const accountResolvers: Resolvers = {
       if (user && accountOf(data, user).locked) {
         return { success: false, status: -1, message: '账号已被锁定' };
       }
-      const code = String(randomInt(0, 10_000)).padStart(4, '0');
-      data.smsCodes.set(mobile, code);
-      context.log(`[sms] ${mobile} → ${code}`);
+      const refusal = sendCode(context, mobile);
+      if (refusal) return { success: false, status: 0, message: refusal };
       return { success: true, status: 0, message: '验证码已发送' };
     },
 
     code: (_parent: unknown, args: { mobile: string; code: string }, context: ServiceContext) => {
       const { data } = context;
       const mobile = text(args.mobile).trim();
-      if (!takeCode(data, mobile, args.code)) return failedLogin('验证码错误或已过期');
+      const refusal = takeCode(context, mobile, args.code);
+      if (refusal) return failedLogin(refusal);
       const user = userByMobile(data, mobile) ?? createUser(data, mobile);
       if (accountOf(data, user).locked) return failedLogin('账号已被锁定');
       return issueLogin(data, user);
@@ -524,10 +641,17 @@ export const accountResolvers: Resolvers = {
     ) => {
       const { data } = context;
       const user = userByMobile(data, text(args.mobile).trim());
-      const record = user && accountOf(data, user);
-      if (!user || !record || !passwordMatches(record.password, args.password)) {
-        return failedLogin('手机号或密码错误');
-      }
+      if (!user) return failedLogin('手机号或密码错误');
+      const record = accountOf(data, user);
+      const refusal = checkPassword(
+        context,
+        accountDb(data).passwordTries,
+        user,
+        record.password,
+        args.password,
+        { wrong: '手机号或密码错误', ...LOGIN_PASSWORD_TEXTS },
+      );
+      if (refusal) return failedLogin(refusal);
       if (record.locked) return failedLogin('账号已被锁定');
       return issueLogin(data, user);
     },
@@ -546,8 +670,16 @@ export const accountResolvers: Resolvers = {
     updatePassword: signedIn((args, context, user) => {
       const { data } = context;
       const record = accountOf(data, user);
-      if (record.password !== null && !passwordMatches(record.password, text(args.oldPwd))) {
-        return refused('原密码错误');
+      if (record.password !== null) {
+        const refusal = checkPassword(
+          context,
+          accountDb(data).passwordTries,
+          user,
+          record.password,
+          text(args.oldPwd),
+          { wrong: '原密码错误', ...LOGIN_PASSWORD_TEXTS },
+        );
+        if (refusal) return refused(refusal);
       }
       const problem = passwordProblem(text(args.newPwd));
       if (problem) return refused(problem);
@@ -570,7 +702,8 @@ export const accountResolvers: Resolvers = {
       const mobile = text(args.mobile).trim();
       const user = userByMobile(data, mobile);
       if (!user) return noToken('该手机号尚未注册');
-      if (!takeCode(data, mobile, args.code)) return noToken('验证码错误或已过期');
+      const refusal = takeCode(context, mobile, args.code);
+      if (refusal) return noToken(refusal);
       const reset = token();
       accountDb(data).resetTokens.set(reset, user.id);
       return { success: true, message: '验证成功', token: reset };
@@ -590,6 +723,8 @@ export const accountResolvers: Resolvers = {
       if (problem) return refused(problem);
       db.resetTokens.delete(text(args.token));
       accountOf(data, user).password = hashPassword(text(args.pwd));
+      // Proven by a code: the new password starts without wrong tries.
+      db.passwordTries.clear(user.id);
       // The signed-in user stays signed in: the login token is not revoked.
       return ok('密码修改成功');
     },
@@ -626,7 +761,8 @@ export const accountResolvers: Resolvers = {
       const { data } = context;
       const mobile = text(args.mobile).trim();
       if (mobile !== user.mobile) return noToken('请使用本账号的手机号');
-      if (!takeCode(data, mobile, text(args.code))) return noToken('验证码错误或已过期');
+      const refusal = takeCode(context, mobile, args.code);
+      if (refusal) return noToken(refusal);
       const reset = token();
       accountDb(data).paymentTokens.set(reset, user.id);
       return { success: true, message: '验证成功', token: reset };
@@ -643,6 +779,8 @@ export const accountResolvers: Resolvers = {
       accountOf(context.data, user).paymentPassword = hashPassword(
         withdrawalTransform(text(args.pwd)),
       );
+      // Set anew through a code: a lock of the old one ends.
+      db.paymentTries.clear(user.id);
       return ok('支付密码设置成功');
     }),
 

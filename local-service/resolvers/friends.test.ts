@@ -4,7 +4,7 @@ import { ApiServices } from '@app/api';
 import type { OperationDescriptor } from '@app/api/types';
 
 import { startService, type RunningService } from '../index';
-import { sendOperation } from '../../test/serviceCalls';
+import { controlHeaders, sendOperation } from '../../test/serviceCalls';
 
 declare const nodeFetch: typeof fetch;
 
@@ -208,7 +208,7 @@ describe('control API', () => {
   test('arranges friends, a stick and a block, and reads the rows with their version', async () => {
     const answer = await nodeFetch(`${service.url}__control/friendship`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: controlHeaders(service),
       body: JSON.stringify({ userId: 'u2', otherId: 'u4', friends: true, stick: true }),
     });
     const body = await answer.json();
@@ -216,7 +216,7 @@ describe('control API', () => {
     expect(body.version).toBe(service.control.friendships('u2').version);
     const refused = await nodeFetch(`${service.url}__control/friendship`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: controlHeaders(service),
       body: JSON.stringify({ userId: 'u2', otherId: 'u3', stick: true }),
     });
     expect(refused.status).toBe(409);

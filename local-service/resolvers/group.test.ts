@@ -5,7 +5,7 @@ import type { OperationDescriptor } from '@app/api/types';
 import { typeDefs } from '@service/schema';
 
 import { startService, type RunningService } from '../index';
-import { sendOperation } from '../../test/serviceCalls';
+import { controlHeaders, sendOperation } from '../../test/serviceCalls';
 
 declare const nodeFetch: typeof fetch;
 
@@ -236,7 +236,7 @@ describe('the group namespace', () => {
       const target = member === 'creator' ? 'u1' : 'u3';
       const arranging = await nodeFetch(`${service.url}__control/groups`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: controlHeaders(service),
         body: JSON.stringify({ group: made._id, members: arranged }),
       });
       expect(arranging.status).toBe(200);
@@ -269,7 +269,9 @@ describe('the group namespace', () => {
     expect((await send(api.setPicture(made._id, 'avatar/u1.svg'), 'u1')).setPicture.success).toBe(
       true,
     );
-    const table = await (await nodeFetch(`${service.url}__control/groups`)).json();
+    const table = await (
+      await nodeFetch(`${service.url}__control/groups`, { headers: controlHeaders(service) })
+    ).json();
     expect(table.groups.find((entry: { _id: string }) => entry._id === made._id)).toMatchObject({
       avatars: 'avatar/u1.svg',
       members: [
@@ -279,7 +281,7 @@ describe('the group namespace', () => {
     });
     const bad = await nodeFetch(`${service.url}__control/groups`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: controlHeaders(service),
       body: JSON.stringify({ group: made._id, members: [['u2', 'king']] }),
     });
     expect(bad.status).toBe(400);

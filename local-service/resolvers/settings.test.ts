@@ -4,7 +4,7 @@ import { ApiServices } from '@app/api';
 import type { OperationDescriptor } from '@app/api/types';
 
 import { startService, type RunningService } from '../index';
-import { sendOperation } from '../../test/serviceCalls';
+import { controlHeaders, sendOperation } from '../../test/serviceCalls';
 
 declare const nodeFetch: typeof fetch;
 
@@ -98,7 +98,7 @@ describe('the black list', () => {
   test('blocks arranged through the control API are listed and released one by one', async () => {
     const control = await nodeFetch(`${service.url}__control/block`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: controlHeaders(service),
       body: JSON.stringify({ userId: 'u1', otherId: 'u4' }),
     });
     expect(control.status).toBe(200);
@@ -158,7 +158,9 @@ describe('points and feedback', () => {
       body: JSON.stringify({ platform: 2, text: 't', image: '', link: 'l', title: '加入WAYFEN' }),
     });
     expect(shared.status).toBe(200);
-    const read = await (await nodeFetch(`${service.url}__control/shares`)).json();
+    const read = await (
+      await nodeFetch(`${service.url}__control/shares`, { headers: controlHeaders(service) })
+    ).json();
     expect(read.shares).toEqual([
       expect.objectContaining({ platform: 2, text: 't', link: 'l', title: '加入WAYFEN' }),
     ]);

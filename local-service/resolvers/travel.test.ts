@@ -4,6 +4,7 @@ import { startService, type RunningService } from '../index';
 import { setCertification, setDriverLock } from '../drivers';
 import type { Trip } from '../data';
 import { bindDevice } from './message';
+import { controlHeaders } from '../../test/serviceCalls';
 
 // jest-expo stubs `fetch`; the test environment hands over Node's own.
 declare const nodeFetch: typeof fetch;
@@ -99,7 +100,7 @@ async function phone(userId: string) {
   socket.onAny((event: string, payload: unknown) => events.push([event, payload]));
   socket.on('connect', () => {
     socket.emit('push:register', { registrationId: `reg-${userId}` });
-    socket.emit('bind', userId);
+    socket.emit('bind', userId, `token-${userId}`);
   });
   await until(
     () =>
@@ -603,7 +604,7 @@ describe('the control API over HTTP', () => {
   const post = async (route: string, body: unknown) => {
     const res = await nodeFetch(`${service.url}__control/${route}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: controlHeaders(service),
       body: JSON.stringify(body),
     });
     return { status: res.status, body: await res.json() };
@@ -638,7 +639,9 @@ describe('the control API over HTTP', () => {
     atMostASecondAfter(advanced, before + 600);
     expect((await post('advance-clock', { seconds: -1 })).status).toBe(400);
     expect((await post('settle-charge', { id: 'x', outcome: 'maybe' })).status).toBe(400);
-    const state = await (await nodeFetch(`${service.url}__control/state`)).json();
+    const state = await (
+      await nodeFetch(`${service.url}__control/state`, { headers: controlHeaders(service) })
+    ).json();
     expect(state.trips.find((entry: Trip) => entry.id === 'w1').status).toBe(4);
     expect(state.charges).toHaveLength(1);
     expect(state).toHaveProperty('invitations');

@@ -2,7 +2,7 @@ import type { Resolvers, ServiceContext } from '../context';
 import type { User } from '../data';
 import { LedgerRefusal, ledgerOf, recordWithdrawal, walletFigures, withdrawalsOf } from '../ledger';
 import { readWithdrawal } from '../money';
-import { accountOf, passwordMatches } from './account';
+import { accountOf, checkPaymentPassword } from './account';
 
 /** The wallet namespace: the summary and histories of the user's ledger, and withdrawals. */
 
@@ -42,11 +42,9 @@ function signedIn<T>(
 function createWithdrawal(args: Args, context: ServiceContext, user: User) {
   const { data } = context;
   const record = accountOf(data, user);
-  if (record.paymentPassword === null) return refused('请先设置提现密码');
   // The app sends the transform of the digits; it is checked against the kept hash only.
-  if (!passwordMatches(record.paymentPassword, args.paymentPassword)) {
-    return refused('提现密码错误');
-  }
+  const passwordRefusal = checkPaymentPassword(context, user, args.paymentPassword);
+  if (passwordRefusal) return refused(passwordRefusal);
   const channel = args.channel;
   let channelInfo: string;
   if (channel === 'Alipay') {

@@ -1,6 +1,7 @@
 import { startService, type RunningService } from '../../../local-service';
 import { createHandoverDouble } from './double';
 import { createLocalHandover } from './local';
+import { controlHeaders } from '../../../test/serviceCalls';
 
 // jest-expo stubs `fetch`; the test environment hands over Node's own.
 declare const nodeFetch: typeof fetch;
@@ -41,7 +42,7 @@ describe('the hand-over log of the service', () => {
     const control = (route: string, body?: unknown) =>
       nodeFetch(`${service.url}__control/${route}`, {
         method: body === undefined ? 'GET' : 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: controlHeaders(service),
         body: body === undefined ? undefined : JSON.stringify(body),
       });
     expect((await control('handover-apps', { schemes: 'qqmap' })).status).toBe(400);

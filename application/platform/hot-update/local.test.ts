@@ -7,6 +7,7 @@ import {
   PackageHashMismatch,
   type DownloadProgress,
 } from './index';
+import { controlHeaders } from '../../../test/serviceCalls';
 
 declare const nodeFetch: typeof fetch;
 
@@ -42,7 +43,7 @@ function client(labels = memoryLabels(), restart = jest.fn()) {
 async function offer(body: object) {
   const res = await nodeFetch(`${service.url}__control/hot-update`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: controlHeaders(service),
     body: JSON.stringify(body),
   });
   expect(res.status).toBe(200);
