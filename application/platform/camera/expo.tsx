@@ -2,7 +2,7 @@ import { CameraView, Camera, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { systemAlert } from '../../components/common/systemAlert';
-import { log } from '../../global/log';
+import { log } from '../log';
 import type { CameraLayer, QrScannerProps } from './index';
 import { prepareQrReader } from './reader';
 
