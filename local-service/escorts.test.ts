@@ -167,15 +167,29 @@ describe('red packets', () => {
     clock.advance(9);
     expect(grabPacket(data, packet.id, 'u3')).toEqual({ refusal: '红包还未开始' });
     clock.advance(1);
-    expect(packetAnswer(data, packet).backward).toBe(0);
     expect(grabPacket(data, packet.id, 'u3')).toEqual({ money: expect.any(Number) });
     clock.advance(29);
-    expect(packetAnswer(data, packet).backward).toBe(-29);
     expect(grabPacket(data, packet.id, 'u4')).toEqual({ money: expect.any(Number) });
     expect(packetAnswer(data, packet).balance).toBe(0);
     clock.advance(1);
     expect(grabPacket(data, packet.id, 'u4')).toBeNull();
     expect(grabPacket(data, 'rp-unknown', 'u4')).toBeNull();
+  });
+
+  test('every second of its window reads as open to the app, its opening second included', () => {
+    // The app counts down a `backward` above 0, opens a window of 30 + `backward` seconds for
+    // one between -30 and 0 (both excluded) and passes over any other packet.
+    const read = (backward: number) =>
+      backward > 0 ? 'pending' : backward > -30 && backward < 0 ? `open ${30 + backward}` : 'over';
+    const paid = arranged(5, { guardianIds: ['u3'] });
+    const packet = schedulePacket(data, paid, BASE + 2);
+    const seen: string[] = [];
+    for (let second = 0; second <= 33; second += 1) {
+      seen.push(`${second}:${read(packetAnswer(data, packet).backward)}`);
+      clock.advance(1);
+    }
+    expect(seen.slice(0, 4)).toEqual(['0:pending', '1:pending', '2:open 29', '3:open 28']);
+    expect(seen.slice(29, 34)).toEqual(['29:open 2', '30:open 1', '31:over', '32:over', '33:over']);
   });
 
   test('each guardian grabs once; the share is credited as income; others are refused', () => {

@@ -424,7 +424,19 @@ export function schedulePacket(
   return packet;
 }
 
-/** The packet as the service answers it; `backward` counts to its opening, or since. */
+/**
+ * Seconds until the packet opens (above 0), or since it opened (below 0), as the app reads them:
+ * it takes 0 for a packet neither pending nor open and gives an open one a window of 30 less
+ * those seconds. Its opening second is counted as the first second of the window (-1), so a
+ * look at that very second shows the packet instead of passing over it, and the app's window
+ * ends with the service's.
+ */
+function packetBackward(data: DataStore, packet: RedPacket): number {
+  const until = packet.opensAt - clockOf(data).now();
+  return until > 0 ? until : until - 1;
+}
+
+/** The packet as the service answers it. */
 export function packetAnswer(data: DataStore, packet: RedPacket) {
   const handedOut = [...packet.grabbed.values()].reduce((sum, fen) => sum + fen, 0);
   return {
@@ -437,7 +449,7 @@ export function packetAnswer(data: DataStore, packet: RedPacket) {
     total: packet.total,
     create: packet.create,
     overdue: packet.closesAt,
-    backward: packet.opensAt - clockOf(data).now(),
+    backward: packetBackward(data, packet),
   };
 }
 
