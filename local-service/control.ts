@@ -262,10 +262,11 @@ export function createControl(deps: ControlDeps): ServiceControl {
   };
   const settle = (id: string, outcome: ChargeOutcome) => {
     const context = deps.contextFor(null);
-    // The payment service moves the trip, not a party: every party is told.
+    // The passenger who paid made the change: everyone else on the trip is told.
+    const payer = deps.data.charges.find((entry) => entry.id === id)?.user ?? null;
     return settleCharge(deps.data, id, outcome, deps.clock.now(), (travel) => {
       const trip = deps.data.trips.find((entry) => entry.id === travel);
-      if (trip) announceStatus(context, trip, null);
+      if (trip) announceStatus(context, trip, payer);
     });
   };
   return {

@@ -282,6 +282,11 @@ export function followedTrip(
   return user && trip && isOnTrip(data, trip, user.id) ? trip : null;
 }
 
+/** The users who guard or accompany the trip. */
+export function escortUsersOf(data: DataStore, trip: Trip): string[] {
+  return escortsOf(data, trip).escorts.map((entry) => entry.user);
+}
+
 /** The trip the user escorts until it ends, with the kind of escort and when it was joined. */
 export function escortedBy(
   data: DataStore,

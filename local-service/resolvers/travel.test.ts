@@ -277,21 +277,24 @@ describe('moves, reminders, updates and cancellations', () => {
     },
   );
 
-  test('each change is pushed to the other party only, with its status', async () => {
-    const [passenger, driver] = await Promise.all([phone('u1'), phone('u2')]);
-    const arranged = shared(3);
+  test('each change is pushed to everyone on the trip but the one who made it', async () => {
+    const [passenger, driver, guardian] = await Promise.all([
+      phone('u1'),
+      phone('u2'),
+      phone('u3'),
+    ]);
+    const arranged = shared(3, { guardianIds: ['u3'] });
     act('u2', 'next', { travel: arranged.id, status: 4 });
     act('u1', 'next', { travel: arranged.id, status: 5 });
-    await until(() => passenger.pushes.length === 1 && driver.pushes.length === 1);
-    expect(passenger.pushes[0]).toEqual({
-      title: '司机已到达出发地',
-      extras: { type: 'TRAVEL', action: 'TRAVEL_STATUS_CHANGE', data: { status: 4 } },
-    });
-    expect(driver.pushes[0].extras).toEqual({
+    await until(() => guardian.pushes.length === 2);
+    const change = (status: number) => ({
       type: 'TRAVEL',
       action: 'TRAVEL_STATUS_CHANGE',
-      data: { status: 5 },
+      data: { status, id: arranged.id },
     });
+    expect(passenger.pushes).toEqual([{ title: '司机已到达出发地', extras: change(4) }]);
+    expect(driver.pushes).toEqual([{ title: '行程已开始', extras: change(5) }]);
+    expect(guardian.pushes.map((push) => push.extras)).toEqual([change(4), change(5)]);
   });
 
   test('a reminder marks the trip and reaches the passenger once', async () => {
@@ -538,9 +541,13 @@ describe('payment', () => {
     expect(trip(waiting.id).status).toBe(2);
   });
 
-  test('a settled success pays the trip and tells the driver', async () => {
-    const driver = await phone('u2');
-    const waiting = shared(2);
+  test('a settled success pays the trip and tells the driver and the guardian, not the payer', async () => {
+    const [passenger, driver, guardian] = await Promise.all([
+      phone('u1'),
+      phone('u2'),
+      phone('u3'),
+    ]);
+    const waiting = shared(2, { guardianIds: ['u3'] });
     const { charge } = await payWith('u1', waiting.id, 'Alipay');
     expect(service.control.settleCharge(JSON.parse(charge).id, 'success')).toMatchObject({
       state: 'paid',
@@ -551,8 +558,16 @@ describe('payment', () => {
       success: true,
       message: '支付成功',
     });
-    await until(() => driver.pushes.length === 1);
-    expect(driver.pushes[0].extras.data).toEqual({ status: 3 });
+    await until(() => driver.pushes.length === 1 && guardian.pushes.length === 1);
+    for (const told of [driver, guardian]) {
+      expect(told.pushes[0]).toMatchObject({
+        title: '乘客已完成支付',
+        extras: { data: { status: 3, id: waiting.id } },
+      });
+    }
+    // The payer's own phone hears nothing of it, not even a little later.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(passenger.pushes).toEqual([]);
     expect(service.control.pay(shared(2).id)).toMatchObject({ state: 'paid', amount: 4000 });
     expect(service.control.pay(waiting.id)).toBe('订单当前无需支付');
   });

@@ -24,7 +24,7 @@ import {
   routeKm,
   tripById,
 } from '../trips';
-import { isOnTrip, syncEscorts } from '../escorts';
+import { escortUsersOf, isOnTrip, syncEscorts } from '../escorts';
 import { firstProblem, LIMITS, refuseQuery } from '../limits';
 import { LedgerRefusal, moveMoney } from '../ledger';
 import { readFare, readThankFee, yuanToFen } from '../money';
@@ -154,23 +154,24 @@ function pushTravel(
   context.pushToUser(userId, { title, extras: { type: 'TRAVEL', action, data } });
 }
 
-/** Tells every party of the trip but the actor that it moved to its status. */
+/**
+ * Tells everyone on the trip but the actor that it moved to its status: its other parties, the
+ * driver of a ride that joined it, and its escorts, whose map follows the trip.
+ */
 export function announceStatus(context: ServiceContext, trip: Trip, actor: string | null) {
   const recipients = new Set(otherParties(trip, actor ?? ''));
   for (const linked of context.data.trips) {
-    if (linked.relTravel === trip.id && linked.driverId && linked.driverId !== actor) {
-      recipients.add(linked.driverId);
-    }
+    if (linked.relTravel === trip.id && linked.driverId) recipients.add(linked.driverId);
   }
+  for (const escort of escortUsersOf(context.data, trip)) recipients.add(escort);
+  if (actor !== null) recipients.delete(actor);
   for (const userId of recipients) {
     pushTravel(
       context,
       userId,
       STATUS_TITLES[trip.status] ?? '行程状态已更新',
       'TRAVEL_STATUS_CHANGE',
-      {
-        status: trip.status,
-      },
+      { status: trip.status, id: trip.id },
     );
   }
   // The trip's escort follows its status: red packets once paid, the end when it ends.
