@@ -64,6 +64,8 @@ const MATCHES = (id: string) => [
   `travel.matchSubedAccount("${id}")`,
 ];
 const BACK = [{ type: 'GO_BACK' }];
+/** A status change also reloads the escort, without its reset, while the user escorts a trip. */
+const ESCORT_RELOAD = [...RELOAD, 'guard.getActiveTrip()'];
 
 let warnings: jest.SpyInstance;
 beforeEach(() => {
@@ -81,25 +83,25 @@ describe('custom push messages', () => {
       'TRAVEL_STATUS_CHANGE to a paid trip',
       '司机已接单',
       extras('TRAVEL', 'TRAVEL_STATUS_CHANGE', { status: 3 }),
-      { toast: '司机已接单', calls: RELOAD, inner: ['Main', 'WalletPay'] },
+      { toast: '司机已接单', calls: ESCORT_RELOAD, inner: ['Main', 'WalletPay'] },
     ],
     [
       'TRAVEL_STATUS_CHANGE -1 on the payment screen',
       '行程已取消',
       extras('TRAVEL', 'TRAVEL_STATUS_CHANGE', { status: -1 }),
-      { toast: '行程已取消', calls: RELOAD, inner: ['Main', 'WalletPay'], dispatched: BACK },
+      { toast: '行程已取消', calls: ESCORT_RELOAD, inner: ['Main', 'WalletPay'], dispatched: BACK },
     ],
     [
       'TRAVEL_STATUS_CHANGE "-1" as text',
       '行程已取消',
       extras('TRAVEL', 'TRAVEL_STATUS_CHANGE', { status: '-1' }),
-      { toast: '行程已取消', calls: RELOAD, inner: ['Main', 'WalletPay'], dispatched: BACK },
+      { toast: '行程已取消', calls: ESCORT_RELOAD, inner: ['Main', 'WalletPay'], dispatched: BACK },
     ],
     [
       'TRAVEL_STATUS_CHANGE -1 elsewhere',
       '行程已取消',
       extras('TRAVEL', 'TRAVEL_STATUS_CHANGE', { status: -1 }),
-      { toast: '行程已取消', calls: RELOAD, inner: ['Main', 'TravelList'] },
+      { toast: '行程已取消', calls: ESCORT_RELOAD, inner: ['Main', 'TravelList'] },
     ],
     [
       'TRAVEL_STATUS_CHANGE with a status that is no text or number',
@@ -107,13 +109,25 @@ describe('custom push messages', () => {
       JSON.parse(
         '{"type":"TRAVEL","action":"TRAVEL_STATUS_CHANGE","data":{"status":{"toString":1}}}',
       ),
-      { toast: '行程已更新', calls: RELOAD, inner: ['Main', 'WalletPay'] },
+      { toast: '行程已更新', calls: ESCORT_RELOAD, inner: ['Main', 'WalletPay'] },
     ],
     [
       'TRAVEL_STATUS_CHANGE with data as text',
       '行程已取消',
       extras('TRAVEL', 'TRAVEL_STATUS_CHANGE', '{"status":-1}'),
-      { toast: '行程已取消', calls: RELOAD, inner: ['Main', 'WalletPay'] },
+      { toast: '行程已取消', calls: ESCORT_RELOAD, inner: ['Main', 'WalletPay'] },
+    ],
+    [
+      'TRAVEL_STATUS_CHANGE of the escorted trip',
+      '乘客已完成支付',
+      extras('TRAVEL', 'TRAVEL_STATUS_CHANGE', { status: 3, id: 't1' }),
+      { toast: '乘客已完成支付', calls: ESCORT_RELOAD },
+    ],
+    [
+      'TRAVEL_STATUS_CHANGE of another trip than the escorted one',
+      '乘客已完成支付',
+      extras('TRAVEL', 'TRAVEL_STATUS_CHANGE', { status: 3, id: 't2' }),
+      { toast: '乘客已完成支付', calls: RELOAD },
     ],
     [
       'TRAVEL_SUBSCRIBE',
@@ -242,6 +256,17 @@ describe('custom push messages', () => {
     expect(guard.travelEnd).toBe(expected.travelEnd ?? false);
     if (expected.logged) expect(warned()).toMatch(expected.logged);
   });
+});
+
+test('a status change while the user escorts no trip reloads only the trips', () => {
+  const { app, calls, guard } = fakeApp();
+  guard.activeTrip = {};
+  processPush(app, '行程已开始', {
+    type: 'TRAVEL',
+    action: 'TRAVEL_STATUS_CHANGE',
+    data: { status: 5 },
+  });
+  expect(calls).toEqual(RELOAD);
 });
 
 describe('opened notifications', () => {

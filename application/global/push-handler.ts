@@ -79,11 +79,19 @@ function closePaymentScreen(): void {
 function travelPush(app: AppStore, action: unknown, data: Record<string, unknown>): void {
   const { travel, guard } = app.store;
   switch (action) {
-    case 'TRAVEL_STATUS_CHANGE':
+    case 'TRAVEL_STATUS_CHANGE': {
       // Read by kind: a status that is neither text nor number cannot be turned into one.
       if (Number.parseInt(read.textOrNumber(data.status), 10) < 0) closePaymentScreen();
       reloadTrips(app);
+      // The escort map follows its trip: matched, paid, under way. Nothing else tells the escort
+      // of these changes, so the escort is reloaded, without restarting its cycles.
+      const escorted = idOf(guard.activeTrip?.id);
+      const changed = idOf(data.id);
+      if (escorted !== undefined && (changed === undefined || changed === escorted)) {
+        runInBackground('[推送][护航]', () => guard.getActiveTrip());
+      }
       break;
+    }
     case 'TRAVEL_SUBSCRIBE':
     case 'TRAVEL_NOTIFY_NEARBY':
       reloadMatches(app, data);

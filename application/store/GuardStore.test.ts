@@ -105,6 +105,38 @@ describe('reloading the escort', () => {
     await reloading;
   });
 
+  test.each([
+    ['the reload with reset answers first', [0, 1]],
+    ['the plain reload answers first', [1, 0]],
+  ])(
+    'a plain reload that overtakes one with reset still starts the cycle, once: %s',
+    async (_order, answering) => {
+      service.script('myProtect', hold);
+      service.script('queryRedPacketByTravel', { id: 'r1', backward: 8 });
+      const reloads = [guard.getActiveTrip(true), guard.getActiveTrip()];
+      for (const at of answering) service.held[at].answer(escort(1, { status: at === 0 ? 3 : 4 }));
+      await Promise.all(reloads);
+      await wait();
+      expect(guard.activeTrip.status).toBe(4);
+      expect(service.calls.map((call) => call.field)).toEqual([
+        'myProtect',
+        'myProtect',
+        'queryRedPacketByTravel',
+      ]);
+      expect([guard.loading, guard.packetCooldownTime]).toEqual([false, 8]);
+    },
+  );
+
+  test('a plain reload that overtakes one with reset and fails releases the busy flag', async () => {
+    service.script('myProtect', hold);
+    const reloads = [guard.getActiveTrip(true), guard.getActiveTrip()];
+    service.held[1].fail();
+    service.held[0].answer(escort(1));
+    await Promise.all(reloads);
+    expect(guard.loading).toBe(false);
+    expect(takeLogs('warn')).toEqual([expect.stringContaining('[护航]')]);
+  });
+
   test('a failed reload is logged; with reset the busy flag is released', async () => {
     service.script('myProtect', new Error('offline'));
     await guard.getActiveTrip(true);

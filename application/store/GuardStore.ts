@@ -171,6 +171,8 @@ export class GuardStore extends StoreBase implements GuessGameHost {
 
   /** Packets neither pending nor open found one after another. */
   private staleRun = 0;
+  /** The busy hold of a reload with reset whose cycle has yet to start. */
+  private restartOwed: (() => boolean) | null = null;
 
   constructor(domain: StoreDomain) {
     super(domain);
@@ -182,6 +184,7 @@ export class GuardStore extends StoreBase implements GuessGameHost {
       gameTimer: false,
       cooldownTimers: false,
       staleRun: false,
+      restartOwed: false,
     });
   }
 
@@ -192,11 +195,14 @@ export class GuardStore extends StoreBase implements GuessGameHost {
     this.cooldownTimers = [];
   }
 
-  /** Reloads the escort; with `reset` also restarts the cycle its kind names. */
+  /**
+   * Reloads the escort; with `reset` also restarts the cycle its kind names. A later reload that
+   * overtakes one with `reset` takes over its restart: the escort it finds starts the cycle, so a
+   * plain reload on a status push cannot swallow the restart a red-packet push asked for.
+   */
   async getActiveTrip(reset = false): Promise<void> {
-    let busy: (() => boolean) | undefined;
     if (reset) {
-      busy = this.holdBusy();
+      this.restartOwed = this.holdBusy();
       // A cycle attempt that fails while this reload waits ends its cycle instead of retrying.
       this.reconnenctCount = RETRIES;
       this.cancelRetry();
@@ -219,7 +225,9 @@ export class GuardStore extends StoreBase implements GuessGameHost {
       }
       this.activeTrip = conform(PROTECT_TRIP_SHAPE, record, { fill: false });
       this.travelEnd = false;
-      if (busy === undefined) return;
+      const busy = this.restartOwed;
+      if (busy === null) return;
+      this.restartOwed = null;
       this.reconnenctCount = 0;
       this.releaseBusy(busy);
       const kind = this.activeTrip.protectStatus;
@@ -228,7 +236,11 @@ export class GuardStore extends StoreBase implements GuessGameHost {
     } catch (error) {
       log.warn('[护航]', error);
     } finally {
-      if (busy !== undefined) this.releaseBusy(busy);
+      // The latest reload settles a restart still owed, whatever it found.
+      if (fresh() && this.restartOwed !== null) {
+        this.releaseBusy(this.restartOwed);
+        this.restartOwed = null;
+      }
     }
   }
 
@@ -562,6 +574,7 @@ export class GuardStore extends StoreBase implements GuessGameHost {
     this.resetRedPacketTimer();
     this.resetGuessGameTimer();
     this.staleRun = 0;
+    this.restartOwed = null;
     Object.assign(this, initialState() satisfies GuardState);
   });
 
