@@ -139,8 +139,10 @@ test('a trip from publishing to ratings, as the passenger sees it, then logout',
   await until(() => travel.currentTravel.status === 2, 'the accepted trip');
   expect(travel.currentTravel).toMatchObject({ driver: { id: 'u2' }, discount: 32.85 });
 
-  // Paid: the driver's positions reach the passenger's map.
+  // Paid: the driver's positions reach the passenger's map. The payer hears no push of it; the
+  // payment's success screen reloads the active trips and, on "查看订单", the trip.
   expect(control.pay(tripId)).toMatchObject({ state: 'paid', amount: 3650 });
+  await Promise.all([travel.getActiveTrips(), travel.getCurrentTravel()]);
   await until(() => travel.currentTravel.status === 3, 'the paid trip');
   await until(() => tripId in travel.driversLocation, 'the active trip entry');
   const position = { latitude: 22.605, longitude: 114.03 };

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { observer } from 'mobx-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { HT_BUTTON_COLORS, HTButton } from '../../components/common/HTButton';
 import { Resources } from '../../components/resources';
@@ -46,6 +46,12 @@ export const WalletSuccessScreen = inject('travel')(
     const [buttonType, setButtonType] = useState<1 | 2>(1);
     const [visibleButton, setVisibleButton] = useState(false);
     const [visibleButtonOrder, setVisibleButtonOrder] = useState(false);
+    // The trip is paid. The service tells only the others on the trip, so the passenger's own
+    // active trips are reloaded here: the home's trip button and the driver's positions need
+    // the paid status.
+    useEffect(() => {
+      travel.getActiveTrips().catch((error: unknown) => log.warn('[支付成功]', error));
+    }, [travel]);
     const backHome = () => {
       setButtonType(1);
       setVisibleButton(true);

@@ -15,6 +15,7 @@ import { WalletAliPayScreen } from './WalletAliPayScreen';
 import { WalletPasswordScreen } from './WalletPasswordScreen';
 import { WalletPerfectScreen } from './WalletPerfectScreen';
 import { WalletPayScreen } from './WalletPayScreen';
+import { WalletSuccessScreen } from './WalletResultScreens';
 import { WalletSetPawScreen } from './WalletSetPawScreen';
 
 jest.mock('expo-crypto', () => jest.requireActual('../../../test/expoCrypto').expoCryptoOverNode());
@@ -359,4 +360,13 @@ describe('the payment screen', () => {
       expect(screen.getByTestId('wallet-pay-alipay-chosen')).toBeTruthy();
     },
   );
+});
+
+test('the success screen reloads the active trips: no status push tells the payer', async () => {
+  query.mockResolvedValue({ data: { travel: { active: [{ id: 't7', status: 3 }] } } });
+  await renderSettled(<WalletSuccessScreen />);
+  expect(query.mock.calls.map(([descriptor]) => descriptor.schema)).toEqual([
+    expect.stringContaining('active(role: Passenger)'),
+  ]);
+  expect($.store.travel.activeTrips).toEqual([expect.objectContaining({ id: 't7', status: 3 })]);
 });
