@@ -1,5 +1,12 @@
 import { HttpError } from './http';
-import { tripFromSeed, userById, type DataStore, type SeedPlace, type Trip } from './data';
+import {
+  newTripId,
+  tripFromSeed,
+  userById,
+  type DataStore,
+  type SeedPlace,
+  type Trip,
+} from './data';
 import { driverVehicle } from './trips';
 
 /** A trip as a test arranges it: its role and status, the rest defaulted. */
@@ -38,11 +45,9 @@ export function arrangeTrips(
         throw new HttpError(404, `no user ${id}`);
       }
     }
-    let n = data.trips.length + 1;
-    while (data.trips.some((trip) => trip.id === `t${n}`)) n += 1;
     const driverId = entry.driverId ?? null;
     const trip = tripFromSeed({
-      id: `t${n}`,
+      id: newTripId(data, now),
       passengerIds: [],
       driverId,
       guardianIds: [],

@@ -62,6 +62,7 @@ import {
   startGame,
   syncEscorts,
 } from './escorts';
+import { reviewNotice, setReviewDelay } from './reviews';
 import { clearTrips, tripById } from './trips';
 import type { HotUpdateOffer, OfferedPackage } from './channels/hot-update';
 import type { PushChannel, PushKind, PushPayload } from './channels/push';
@@ -106,6 +107,11 @@ export interface ServiceControl {
   certification(rule: CertificationRule): CertificationOutcome;
   /** Puts a user's whole driver record in one state ('none' forgets it). */
   setDriver(userId: string, state: DriverState): DriverRecord | null;
+  /**
+   * Seconds of the service clock from a real-name or certification submission to its review;
+   * null leaves reviews to `certification`. A reset brings back the default.
+   */
+  reviewDelay(seconds: number | null): void;
   /** Adds an entry to a user's points log (`create`, unix seconds, defaults to now). */
   addCoinEntry(
     userId: string,
@@ -292,6 +298,7 @@ export function createControl(deps: ControlDeps): ServiceControl {
     pushDevices: () => deps.push.devices(),
     certification: (rule) => applyCertification(deps, rule),
     setDriver: (userId, state) => arrangeDriver(deps.data, userId, state),
+    reviewDelay: (seconds) => setReviewDelay(deps.data, seconds),
     addCoinEntry: (userId, entry) => addCoinEntry(deps.data, userId, entry),
     setBlock: (userId, otherId, block) => {
       setBlock(deps.data, userId, otherId, block);
@@ -419,15 +426,10 @@ function applyCertification(deps: ControlDeps, rule: CertificationRule): Certifi
   if (typeof rule.locked === 'boolean') setDriverLock(data, user.id, rule.locked);
   let delivered = 0;
   if (rule.notify?.registrationId) {
-    const action = part === 'realname' ? 'AUTH_ACCOUNT' : 'AUTH_DRIVER';
-    const title = part === 'realname' ? '您的实名认证有新的审核结果' : '您的车主认证有新的审核结果';
     delivered = deps.push.send(
       rule.notify.registrationId,
       rule.notify.opened ? 'open' : 'message',
-      {
-        title,
-        extras: { type: 'AUTH', action, data: {} },
-      },
+      reviewNotice(part === 'realname' ? 'realname' : 'vehicle'),
     );
   }
   return {
@@ -553,6 +555,14 @@ export async function handleControl(
       return sendJson(res, 200, {
         record: control.setDriver(String(userId), state as DriverState),
       });
+    }
+    case 'POST review-delay': {
+      const { seconds } = body;
+      if (seconds !== null && !(typeof seconds === 'number' && seconds >= 0)) {
+        throw new HttpError(400, 'give seconds, a number of at least 0, or null');
+      }
+      control.reviewDelay(seconds);
+      return sendJson(res, 200, { seconds });
     }
     case 'POST clear-trips':
       control.clearTrips();

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ServiceClock } from './clock';
+import type { DriverState } from './drivers';
 
 /**
  * The seed file (`seed.json`): the users, trips and friendships the service starts with.
@@ -10,10 +11,16 @@ import type { ServiceClock } from './clock';
  */
 export interface Seed {
   users: SeedUser[];
-  trips: SeedTrip[];
+  trips: SeedFileTrip[];
   /** Pairs of user ids; a friendship goes both ways. */
   friends: [string, string][];
 }
+
+/**
+ * A trip as the seed file gives it: its departure in unix seconds, or as `departureIn`, seconds
+ * after the service starts (or is reset), so that a seed never grows old.
+ */
+export type SeedFileTrip = SeedTrip | (Omit<SeedTrip, 'departureTime'> & { departureIn: number });
 
 export interface SeedUser {
   id: string;
@@ -25,6 +32,10 @@ export interface SeedUser {
   nim: { accid: string; token: string };
   /** The login token the app sends as `authorization` once this user is signed in. */
   loginToken: string;
+  /** A real-name check the user starts with, as a reviewer left it. */
+  realName?: 'pending' | 'passed' | 'refused';
+  /** The driver record the user starts with (both halves in one state). */
+  driver?: DriverState;
 }
 
 export interface Coordinates {
@@ -214,7 +225,8 @@ export function loadSeed(file: string = DEFAULT_SEED_FILE): Seed {
   return seed as Seed;
 }
 
-export function createDataStore(seed: Seed): DataStore {
+/** The data store of a seed started at `now` (unix seconds: the service clock at start). */
+export function createDataStore(seed: Seed, now = Math.floor(Date.now() / 1000)): DataStore {
   const copy = structuredClone(seed);
   const files = new Map<string, StoredFile>();
   for (const user of copy.users) {
@@ -226,7 +238,7 @@ export function createDataStore(seed: Seed): DataStore {
   }
   return {
     users: copy.users,
-    trips: copy.trips.map(tripFromSeed),
+    trips: copy.trips.map((trip) => tripFromSeed(datedTrip(trip, now))),
     friends: copy.friends,
     loginTokens: new Map(copy.users.map((user) => [user.loginToken, user.id])),
     tokenExpiry: new Map(),
@@ -260,6 +272,30 @@ export function tripFromSeed(seed: SeedTrip & Partial<Trip>): Trip {
     createdAt: 0,
     ...seed,
   };
+}
+
+/** A seed file's trip with its departure in unix seconds, made no later than it departs. */
+function datedTrip(trip: SeedFileTrip, now: number): SeedTrip & Partial<Trip> {
+  if (!('departureIn' in trip)) return trip;
+  const { departureIn, ...rest } = trip;
+  const departureTime = now + departureIn;
+  return { ...rest, departureTime, createdAt: Math.min(now, departureTime - 3600) };
+}
+
+const CHINA_OFFSET_S = 8 * 3600;
+
+/**
+ * A new trip's order number: its day of creation in China (yyyyMMdd) and the day's sequence in
+ * six digits, "20260712000001" for the first trip of 12 July 2026.
+ */
+export function newTripId(data: DataStore, now: number): string {
+  const day = new Date((now + CHINA_OFFSET_S) * 1000).toISOString().slice(0, 10).replace(/-/g, '');
+  const numbered = new RegExp(`^${day}(\\d{6})$`);
+  const last = data.trips.reduce((most, trip) => {
+    const match = numbered.exec(trip.id);
+    return match ? Math.max(most, Number(match[1])) : most;
+  }, 0);
+  return `${day}${String(last + 1).padStart(6, '0')}`;
 }
 
 /** Puts the seeded state back into the same object, so everyone holding it sees the reset. */

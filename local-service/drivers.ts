@@ -71,9 +71,9 @@ function book(data: DataStore): Map<string, DriverRecord> {
   return records;
 }
 
-/** The seed's certified driver: 王师傅 (u2). */
+/** The driver records the seed's users start with (王师傅, u2, is certified). */
 function seedDrivers(data: DataStore): void {
-  if (data.users.some((user) => user.id === 'u2')) arrangeDriver(data, 'u2', 'certified');
+  for (const user of data.users) if (user.driver) arrangeDriver(data, user.id, user.driver);
 }
 
 /** The user's record, or null when the user never submitted and no test arranged one. */

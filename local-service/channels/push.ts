@@ -4,6 +4,11 @@ import type { Server, Socket } from 'socket.io';
 export interface PushPayload {
   title?: string;
   extras?: unknown;
+  /**
+   * Also a notification: the phone shows it in its tray (the browser as a banner), and a tap on
+   * it opens it as an opened notification.
+   */
+  notify?: boolean;
 }
 
 /** A custom message, or a notification that the user opened. */

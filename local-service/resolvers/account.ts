@@ -5,6 +5,7 @@ import { retryAfter, WrongTries } from '../attempts';
 import type { Resolvers, ServiceContext } from '../context';
 import { revokeLoginToken, type DataStore, type User } from '../data';
 import { firstProblem, LIMITS } from '../limits';
+import { scheduleReview } from '../reviews';
 import { roleStats } from '../trips';
 import { unbindDevice } from './message';
 
@@ -126,6 +127,7 @@ function accountDb(data: DataStore): AccountDb {
     }
     db.nextNumber = data.users.length;
     databases.set(data.users, db);
+    for (const user of data.users) if (user.realName) setAuthentication(data, user, user.realName);
   }
   return db;
 }
@@ -522,7 +524,22 @@ function submitAuthentication(args: Args, context: ServiceContext, user: User) {
     return refused('照片未上传成功，请重新上传');
   }
   const assets = ID_CARD_SLOTS.map((index) => ({ uri: bySlot.get(index)!, index }));
-  record.authentication = { name, card, cardType, assets, status: 0, message: '' };
+  const submitted: AuthenticationRecord = { name, card, cardType, assets, status: 0, message: '' };
+  record.authentication = submitted;
+  scheduleReview(context, {
+    user,
+    part: 'realname',
+    pictures: assets.map((asset) => asset.uri),
+    pending: () => record.authentication === submitted && submitted.status === 0,
+    decide: (outcome) =>
+      setAuthentication(
+        context.data,
+        user,
+        outcome.state,
+        'message' in outcome ? outcome.message : '',
+      ),
+    settled: () => true,
+  });
   return ok('提交成功，请等待审核');
 }
 

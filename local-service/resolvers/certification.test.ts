@@ -5,6 +5,8 @@ import { io as connect } from 'socket.io-client';
 
 import { startService, type RunningService } from '../index';
 import { driverStanding, nowSeconds } from '../drivers';
+import { DEFAULT_REVIEW_DELAY_S, MISSING_PICTURES } from '../reviews';
+import { bindDevice } from './message';
 import { postControl, sendOperation } from '../../test/serviceCalls';
 
 let service: RunningService;
@@ -14,6 +16,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(() => service.control.reset());
+const sockets: ReturnType<typeof connect>[] = [];
+afterEach(() => sockets.splice(0).forEach((socket) => socket.close()));
 
 const send = (descriptor: OperationDescriptor, token = 'token-u1') =>
   sendOperation(service, descriptor, token);
@@ -245,4 +249,110 @@ describe('brands and models', () => {
     }
     expect((await send(lookup.vehicleCategories('none'))).lookup.vehicleCategories).toEqual([]);
   });
+});
+
+describe('the reviewer', () => {
+  const realName = (token = 'token-u1') =>
+    send(account.submitRealname('林小雨', '12345', '护照', photos(['31', '32', '33'])), token);
+  const authentication = async (token = 'token-u1') =>
+    (await send(account.getAuthentication(), token)).account.mine.authentication;
+  const later = (seconds: number) => service.control.advanceClock(seconds);
+
+  /** The user's phone, bound for pushes; records the messages that reach it. */
+  async function phone(userId: string) {
+    const socket = connect(service.url, { transports: ['websocket'] });
+    sockets.push(socket);
+    const received: { title?: string; extras?: { action?: string }; notify?: boolean }[] = [];
+    socket.on('push:message', (payload) => received.push(payload));
+    socket.on('connect', () => socket.emit('push:register', { registrationId: `reg-${userId}` }));
+    for (let i = 0; i < 200 && !service.control.pushDevices()[`reg-${userId}`]; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    bindDevice(service.control.data, userId, `reg-${userId}`);
+    return received;
+  }
+  const arrived = async (received: unknown[], count: number) => {
+    for (let i = 0; i < 200 && received.length < count; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+
+  test('passes a real-name check by itself after the delay and tells the user by a notification', async () => {
+    const received = await phone('u1');
+    expect((await realName()).account.authentication.success).toBe(true);
+    later(DEFAULT_REVIEW_DELAY_S - 1);
+    expect(await authentication()).toMatchObject({ status: 0 });
+    later(1);
+    expect(await authentication()).toMatchObject({ status: 1, message: '' });
+    await arrived(received, 1);
+    expect(received).toEqual([
+      {
+        title: '您的实名认证有新的审核结果',
+        extras: { type: 'AUTH', action: 'AUTH_ACCOUNT', data: {} },
+        notify: true,
+      },
+    ]);
+  });
+
+  test('reviews both halves of a certification, telling the driver once, when both are decided', async () => {
+    const received = await phone('u1');
+    await send(vehicle());
+    later(3);
+    await send(license());
+    later(DEFAULT_REVIEW_DELAY_S - 3);
+    expect((await driver()).vehicle.status).toBe(1);
+    expect((await driver()).license.status).toBe(0);
+    expect(driverStanding(service.control.data, 'u1')).toBe('review');
+    later(3);
+    expect(driverStanding(service.control.data, 'u1')).toBe('certified');
+    await arrived(received, 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(received.map((push) => push.extras?.action)).toEqual(['AUTH_DRIVER']);
+  });
+
+  test('refuses a submission whose pictures are gone by then, with the reason', async () => {
+    await realName();
+    await send(vehicle());
+    service.control.data.files.delete('driver/photo-32');
+    service.control.data.files.delete('driver/photo-5');
+    later(DEFAULT_REVIEW_DELAY_S);
+    expect(await authentication()).toMatchObject({ status: -1, message: MISSING_PICTURES });
+    expect((await driver()).vehicle).toMatchObject({ status: -1, message: MISSING_PICTURES });
+  });
+
+  test('leaves the outcome alone when a review by hand comes first, or reviews are left to it', async () => {
+    await realName();
+    service.control.certification({ userId: 'u1', part: 'realname', state: 'refused' });
+    later(DEFAULT_REVIEW_DELAY_S * 3);
+    expect((await authentication()).status).toBe(-1);
+    service.control.reviewDelay(null);
+    await realName();
+    later(DEFAULT_REVIEW_DELAY_S * 3);
+    expect((await authentication()).status).toBe(0);
+  });
+
+  test('a newer submission is reviewed on its own time; the delay is set over HTTP', async () => {
+    expect((await control('review-delay', { seconds: -1 })).status).toBe(400);
+    expect((await control('review-delay', { seconds: 60 })).body).toEqual({ seconds: 60 });
+    await realName();
+    later(30);
+    service.control.certification({ userId: 'u1', part: 'realname', state: 'refused' });
+    await realName();
+    later(30);
+    expect((await authentication()).status).toBe(0);
+    later(30);
+    expect((await authentication()).status).toBe(1);
+  });
+});
+
+test("the seed's driver 王师傅 starts with a passed real-name check and a certified record", async () => {
+  expect(await driver('token-u2')).toMatchObject({
+    name: '王师傅',
+    status: 0,
+    vehicle: { plate: '粤B12345', status: 1 },
+    license: { status: 1 },
+  });
+  expect(driverStanding(service.control.data, 'u2')).toBe('certified');
+  const mine = (await send(account.getAuthentication(), 'token-u2')).account.mine;
+  expect(mine.authentication).toMatchObject({ name: '王师傅', status: 1 });
 });

@@ -1,7 +1,15 @@
 import type { Resolvers, ServiceContext } from '../context';
-import { userById } from '../data';
-import { driverAnswer, driverRecord, submitLicense, submitVehicle } from '../drivers';
-import { firstProblem, LIMITS } from '../limits';
+import { userById, type User } from '../data';
+import {
+  driverAnswer,
+  driverRecord,
+  setCertification,
+  submitLicense,
+  submitVehicle,
+  type CertificationPart,
+} from '../drivers';
+import { firstProblem, LIMITS, type Limit } from '../limits';
+import { scheduleReview } from '../reviews';
 import { VEHICLE_BRANDS, vehicleModels } from '../vehicle-brands';
 
 type Args = Record<string, unknown>;
@@ -43,6 +51,36 @@ function othersView(answer: ReturnType<typeof driverAnswer>) {
   };
 }
 
+/** Plans the review of the half the user just submitted; the user hears once both are decided. */
+function reviewHalf(context: ServiceContext, user: User, part: CertificationPart): void {
+  const half = driverRecord(context.data, user.id)?.[part];
+  if (!half) return;
+  scheduleReview(context, {
+    user,
+    part,
+    pictures: half.assets.map((asset) => asset.uri),
+    pending: () => driverRecord(context.data, user.id)?.[part] === half && half.status === 0,
+    decide: (outcome) => setCertification(context.data, user.id, part, outcome),
+    settled: () => {
+      const record = driverRecord(context.data, user.id);
+      return record?.vehicle?.status !== 0 && record?.license?.status !== 0;
+    },
+  });
+}
+
+/** A submission of one half within its limits, reviewed later when it is taken. */
+const submitting =
+  (part: CertificationPart, submit: typeof submitVehicle, limits: Record<string, Limit>) =>
+  (_parent: unknown, args: Args, context: ServiceContext) => {
+    const user = context.currentUser;
+    if (!user) return signedOut;
+    const tooLong = firstProblem(args, limits);
+    if (tooLong) return { success: false, message: tooLong };
+    const answer = submit(context.data, user, args);
+    if (answer.success) reviewHalf(context, user, part);
+    return answer;
+  };
+
 /** Driver certification: the record per user, its two submissions, and the brand table. */
 export const certificationResolvers: Resolvers = {
   Query: { travel: () => ({}) },
@@ -57,18 +95,8 @@ export const certificationResolvers: Resolvers = {
     },
   },
   MutationTravel: {
-    submitVehicle: (_parent: unknown, args: Args, context: ServiceContext) => {
-      if (!context.currentUser) return signedOut;
-      const tooLong = firstProblem(args, LIMITS.vehicle);
-      if (tooLong) return { success: false, message: tooLong };
-      return submitVehicle(context.data, context.currentUser, args);
-    },
-    submitLicense: (_parent: unknown, args: Args, context: ServiceContext) => {
-      if (!context.currentUser) return signedOut;
-      const tooLong = firstProblem(args, LIMITS.license);
-      if (tooLong) return { success: false, message: tooLong };
-      return submitLicense(context.data, context.currentUser, args);
-    },
+    submitVehicle: submitting('vehicle', submitVehicle, LIMITS.vehicle),
+    submitLicense: submitting('license', submitLicense, LIMITS.license),
   },
   QueryLookup: {
     vehicleBrand: () => VEHICLE_BRANDS.map((brand) => ({ ...brand })),

@@ -197,10 +197,12 @@ describe('publishing', () => {
     const mine = publish('u1');
     shared(6, { id: 'done' });
     const ids = (list: { id: string }[]) => list.map((entry) => entry.id);
-    expect(ids(act('u1', 'active', { role: 'Passenger' }) as never)).toEqual([mine.id, 't1']);
-    expect(ids(act('u2', 'active', { role: 'Driver' }) as never)).toEqual(['t3', 't1']);
+    // The seed's t1 is a finished trip of u1 driven by u2; its open ride t3 is u2's.
+    expect(ids(act('u1', 'active', { role: 'Passenger' }) as never)).toEqual([mine.id]);
+    expect(ids(act('u2', 'active', { role: 'Driver' }) as never)).toEqual(['t3']);
     expect(ids(act('u1', 'history', { role: 'Passenger', status: [6] }) as never)).toEqual([
       'done',
+      't1',
     ]);
     expect(
       ids(
@@ -590,8 +592,9 @@ describe('ratings', () => {
       driver: { score: 4, content: '准时&&车内整洁' },
       passenger: { score: 5, content: '' },
     });
-    expect(answer.driver).toMatchObject({ total: { driver: 1 }, score: { driver: 4 } });
-    expect(answer.passenger).toMatchObject({ total: { passenger: 1 }, score: { passenger: 5 } });
+    // Both also count the seed's finished t1, which neither rated.
+    expect(answer.driver).toMatchObject({ total: { driver: 2 }, score: { driver: 4 } });
+    expect(answer.passenger).toMatchObject({ total: { passenger: 2 }, score: { passenger: 5 } });
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Resolvers, ServiceContext } from '../context';
 import {
+  newTripId,
   tripFromSeed,
   userById,
   type Coordinates,
@@ -251,12 +252,6 @@ function ownOpenTrips(context: ServiceContext, travelId: unknown): Trip[] | null
 
 // ---- the trip life ----
 
-function newTripId(data: DataStore): string {
-  let n = data.trips.length + 1;
-  while (data.trips.some((trip) => trip.id === `t${n}`)) n += 1;
-  return `t${n}`;
-}
-
 function readPlace(value: unknown): SeedPlace | null {
   const place = (value ?? {}) as Record<string, unknown>;
   const location = (place.location ?? {}) as Partial<Coordinates>;
@@ -308,7 +303,7 @@ function createTravel(context: ServiceContext, args: Args) {
       ? [...new Set(texts(args.assign))].filter((id) => id !== user.id && userById(data, id))
       : [];
   const trip: Trip = {
-    id: newTripId(data),
+    id: newTripId(data, clock.now()),
     role,
     status: role === 'Driver' ? 0 : 1,
     passengerIds: role === 'Passenger' ? [user.id] : [],
@@ -470,7 +465,7 @@ function take(context: ServiceContext, trip: Trip, user: User) {
     return refused('该司机暂时无法接单', answer);
   }
   const seat: Trip = tripFromSeed({
-    id: newTripId(context.data),
+    id: newTripId(context.data, now),
     role: 'Passenger',
     status: 1,
     passengerIds: [user.id],
