@@ -28,12 +28,15 @@ const BASE = 1_800_000_000;
 let data: DataStore;
 let clock: ServiceClock;
 let pushes: { user: string; action: unknown; data: unknown }[];
+/** The pushes sent as notifications too, which the phone puts in its tray. */
+let notified: string[];
 
 beforeEach(() => {
   data = createDataStore(loadSeed());
   clock = createServiceClock({ realNow: () => BASE * 1000 });
   data.clock = clock;
   pushes = [];
+  notified = [];
   // The seed's trips stay out of the way unless a test needs one.
   for (const seeded of data.trips) seeded.status = 7;
 });
@@ -45,6 +48,7 @@ const sync = () =>
     pushToUser: (user: string, payload: PushPayload) => {
       const extras = payload.extras as { action: unknown; data: unknown };
       pushes.push({ user, action: extras.action, data: extras.data });
+      if (payload.notify) notified.push(`${user}:${extras.action}`);
       return 1;
     },
   });
@@ -299,12 +303,13 @@ describe('escorts', () => {
     expect(pushes).toHaveLength(1);
   });
 
-  test('an assigned guardian is reminded once', () => {
+  test('an assigned guardian is reminded once, by a notification that can be tapped', () => {
     const reminded = arranged(1, { passengerIds: ['u4'], driverId: null, assignGuardian: 'u1' });
     sync();
     expect(pushes).toEqual([
       { user: 'u1', action: 'TRAVEL_REMIND_GUARDIAN', data: { TRAVEL_ID: reminded.id } },
     ]);
+    expect(notified).toEqual(['u1:TRAVEL_REMIND_GUARDIAN']);
   });
 });
 

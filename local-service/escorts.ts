@@ -252,7 +252,8 @@ export function remindGuardian(
   const action =
     kind === 'guardian' ? 'TRAVEL_REMIND_GUARDIAN' : 'TRAVEL_REMIND_ACCOMPANY_GUARDIAN';
   const title = `${passenger?.nickname ?? '好友'}邀请您为Ta护航`;
-  return send(user, travelPush(action, { TRAVEL_ID: trip.id }, title));
+  // A notification too: its tap opens the invitation to join.
+  return send(user, { ...travelPush(action, { TRAVEL_ID: trip.id }, title), notify: true });
 }
 
 // ---- escorts ----

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { localPush, type LocalPush } from './local';
 
 /**
- * Draws the local notifications that the browser would not show, at the top of the screen.
- * Tapping one opens it like a tapped system notification. Mounted once by the root.
+ * Draws the notifications that the browser would not show, the app's own and the service's, at
+ * the top of the screen: the phone's tray. Tapping one opens it like a tapped system
+ * notification. Mounted once by the root.
  */
 export const PushBanner = observer(function PushBanner({
   source = localPush,
@@ -25,9 +26,11 @@ export const PushBanner = observer(function PushBanner({
           <Text style={styles.title} numberOfLines={1}>
             {banner.title}
           </Text>
-          <Text style={styles.content} numberOfLines={2}>
-            {banner.content}
-          </Text>
+          {banner.content !== '' && (
+            <Text style={styles.content} numberOfLines={2}>
+              {banner.content}
+            </Text>
+          )}
         </Pressable>
       ))}
     </View>

@@ -12,12 +12,13 @@ import type {
 } from './index';
 import { randomId } from '../randomId';
 
-/** A local notification drawn inside the app because the browser may not show it. */
+/** A notification drawn inside the app because the browser may not show it. */
 export interface PushBannerEntry {
   id: number;
   title: string;
   content: string;
-  extra: Record<string, string>;
+  /** What a tap hands to the open listeners as `extras`. */
+  extra: PushMessage['extras'];
 }
 
 /** How long an in-app banner stays unless it is tapped. */
@@ -51,6 +52,10 @@ function permittedBrowserNotification(): BrowserNotificationClass | undefined {
   return Platform.OS === 'web' && candidate?.permission === 'granted' ? candidate : undefined;
 }
 
+/** Whether the service sent the message as a notification too: the tray shows it. */
+const isNotification = (payload: unknown) =>
+  !!payload && typeof payload === 'object' && (payload as { notify?: unknown }).notify === true;
+
 /** A received payload as a message, or null when it is none. */
 function asMessage(payload: unknown): PushMessage | null {
   if (!payload || typeof payload !== 'object') return null;
@@ -65,8 +70,10 @@ function asMessage(payload: unknown): PushMessage | null {
  * The push service of the browser build and the end-to-end runs. Messages come from the local
  * service over Socket.IO: the client registers its id with `push:register` {registrationId} on
  * every connection and receives `push:message` {title, extras} (custom messages) and
- * `push:open` {title, extras} (a notification the user opened). Local notifications show as
- * browser notifications when allowed, otherwise as in-app banners (`banners`).
+ * `push:open` {title, extras} (a notification the user opened). A message sent with `notify`
+ * is a notification as well, which a phone puts in its tray: here it shows like a local
+ * notification, as a browser notification when allowed, otherwise as an in-app banner
+ * (`banners`), and a tap on it opens it.
  */
 export class LocalPush implements PushService {
   banners: readonly PushBannerEntry[] = [];
@@ -78,6 +85,8 @@ export class LocalPush implements PushService {
   private readonly pending = new Map<number, Timer>();
   private readonly shown = new Map<number, BrowserNotification>();
   private readonly bannerTimers = new Map<number, Timer>();
+  /** Ids of the service's notifications count down from -1, apart from the app's own. */
+  private lastServiceId = 0;
 
   constructor(
     private readonly address: string = settings.apiBase,
@@ -100,7 +109,7 @@ export class LocalPush implements PushService {
     } as never);
     this.socket = socket;
     socket.on('connect', () => socket.emit('push:register', { registrationId }));
-    socket.on('push:message', (payload: unknown) => this.deliver(this.customListeners, payload));
+    socket.on('push:message', (payload: unknown) => this.receive(payload));
     socket.on('push:open', (payload: unknown) => this.deliver(this.openListeners, payload));
   }
 
@@ -197,6 +206,20 @@ export class LocalPush implements PushService {
     return id;
   }
 
+  /** A message of the service: to the custom listeners, and to the tray when it notifies. */
+  private receive(payload: unknown): void {
+    this.deliver(this.customListeners, payload);
+    const message = asMessage(payload);
+    if (!message || !isNotification(payload)) return;
+    this.lastServiceId -= 1;
+    this.show({
+      id: this.lastServiceId,
+      title: message.title ?? '',
+      content: '',
+      extra: message.extras,
+    });
+  }
+
   private deliver(listeners: Set<PushListener>, payload: unknown): void {
     const message = asMessage(payload);
     if (!message) return;
@@ -209,7 +232,7 @@ export class LocalPush implements PushService {
     }
   }
 
-  private show(notification: LocalNotification): void {
+  private show(notification: PushBannerEntry): void {
     const Browser = permittedBrowserNotification();
     if (Browser) {
       try {

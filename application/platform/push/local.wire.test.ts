@@ -91,3 +91,30 @@ test('custom messages and opened notifications reach their listeners; bad payloa
   expect(removed).not.toHaveBeenCalled();
   expect(opened.mock.calls).toEqual([[{ title: '打开', extras }]]);
 });
+
+test("the service's notifications show as banners that open when tapped; plain messages do not", async () => {
+  const push = client();
+  const custom = jest.fn();
+  const opened = jest.fn();
+  push.addCustomMessageListener(custom);
+  push.addNotificationOpenListener(opened);
+  await push.init();
+  await until(() => registrations.length > 0);
+  const server = registrations[0].socket;
+
+  const remind = { type: 'TRAVEL', action: 'TRAVEL_REMIND_GUARDIAN', data: { TRAVEL_ID: 'x1' } };
+  server.emit('push:message', { title: '行程已开始', extras: { type: 'TRAVEL' } });
+  server.emit('push:message', { title: '林小雨邀请您为Ta护航', extras: remind, notify: true });
+  server.emit('push:message', { title: '实名认证', extras: '{"type":"AUTH"}', notify: true });
+  await until(() => push.banners.length === 2);
+  expect(custom).toHaveBeenCalledTimes(3);
+  expect(push.banners.map(({ title, content }) => [title, content])).toEqual([
+    ['林小雨邀请您为Ta护航', ''],
+    ['实名认证', ''],
+  ]);
+  expect(opened).not.toHaveBeenCalled();
+
+  push.openBanner(push.banners[0].id);
+  expect(opened.mock.calls).toEqual([[{ title: '林小雨邀请您为Ta护航', extras: remind }]]);
+  expect(push.banners.map(({ title }) => title)).toEqual(['实名认证']);
+});
