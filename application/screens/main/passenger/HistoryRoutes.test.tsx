@@ -123,6 +123,30 @@ describe('the history routes', () => {
     expect(formRest).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 
+  test('a trip leaving the active ones reloads them; a change within them does not', async () => {
+    const { travel } = ctx.$.store;
+    const asked = jest.spyOn(travel, 'getTravelHistory');
+    act(() => {
+      travel.activeTrips = [{ id: 't8', status: 4 }];
+    });
+    await renderRoutes();
+    expect(asked).toHaveBeenCalledTimes(1);
+    act(() => {
+      travel.activeTrips = [
+        { id: 't8', status: 5 },
+        { id: 't9', status: 1 },
+      ];
+    });
+    expect(asked).toHaveBeenCalledTimes(1);
+    act(() => {
+      travel.activeTrips = [{ id: 't9', status: 1 }];
+    });
+    expect(asked.mock.calls).toEqual([
+      ['Passenger', [6]],
+      ['Passenger', [6]],
+    ]);
+  });
+
   test('none: "暂无路线"', async () => {
     jest
       .spyOn(ctx.$.method.session, 'query')

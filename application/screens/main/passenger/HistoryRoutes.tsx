@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -48,6 +49,17 @@ export const HistoryRoutes = observer(function HistoryRoutes({
       ),
     [travel],
   );
+  // The page outlives the trips: a trip that leaves the active ones has ended (or was
+  // cancelled), and its route may be the newest of the history.
+  useEffect(() => {
+    const idsOf = () => travel.activeTrips.map((trip) => read.textOrNumber(trip.id));
+    let listed = idsOf();
+    return reaction(idsOf, (ids) => {
+      const ended = listed.some((id) => !ids.includes(id));
+      listed = ids;
+      if (ended) runInBackground('[历史路线]', () => travel.getTravelHistory('Passenger', [6]));
+    });
+  }, [travel]);
 
   const choose = async (route: TravelRecord) => {
     try {
