@@ -2,14 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { ApiServices } from '../application/api';
 import { driverRecord } from '../local-service/drivers';
 import { solidPng } from './pictures';
 import { openSignedIn, screenshot, startHarness, waitForRoute, type Harness } from './harness';
 import { navigate } from './phone';
 
-// Certification in the browser: a signed-in user passes real-name authentication (refused once),
-// submits the vehicle and the licence with their photos, and meets the review's outcomes, the
-// lock and the expiry on the way.
+// Certification in the browser: the seed's driver finds his certification in 我的座驾; a
+// signed-in user passes real-name authentication (refused once), submits the vehicle and the
+// licence with their photos, and meets the review's outcomes, the lock and the expiry on the way
+// (reviewed by hand); another user's check is reviewed by the service itself, and its
+// notification's banner opens the outcome.
 
 const USER = 'u4';
 const NAME = '赵乐';
@@ -19,6 +22,8 @@ let page: Page;
 before(async () => {
   harness = await startHarness();
   page = await harness.newPage();
+  // The reviews here are made by hand, each at its step.
+  harness.control.reviewDelay(null);
 });
 after(() => harness?.close());
 
@@ -72,6 +77,25 @@ const certify = (body: object) => harness.control.certification({ userId: USER, 
 async function settle(): Promise<void> {
   await page.waitForTimeout(350);
 }
+
+test('王师傅 of the seed opens 我的座驾 on his certified car and licence, his real name passed', async () => {
+  const wang = await harness.newPage();
+  await openSignedIn(harness, wang, 'token-u2');
+  await wang.getByTestId('main-menu').click();
+  await wang.getByTestId('menu-item-myvehicle').click();
+  await waitForRoute(wang, 'VehicleAuth');
+  await wang.getByTestId('vehicle-card-vehicle-certified').getByText('已认证').waitFor();
+  await wang.getByTestId('vehicle-card-license-certified').waitFor();
+  await wang.getByTestId('vehicle-card-vehicle-certified').getByText('大众 帕萨特 白色').waitFor();
+  assert.equal(await wang.getByTestId('real-name-popup').count(), 0);
+  await wang.waitForTimeout(350);
+  await screenshot(wang, 'certification-00-seeded-driver');
+
+  await navigate(wang, 'Authentication');
+  await wang.getByTestId('realname-status').getByText('您的实名认证已通过审核').waitFor();
+  assert.equal(await wang.getByTestId('realname-name').inputValue(), '王师傅');
+  await wang.context().close();
+});
 
 test('real-name authentication: submitted, refused with its reason, resubmitted, passed', async () => {
   const token = harness.control.data.users.find((user) => user.id === USER)!.loginToken;
@@ -277,5 +301,53 @@ test('a locked driver meets the lock popup; an expired one the expiry popup', as
   await byId('driver-over-upload').click();
   await waitForRoute(page, 'VehicleAuth');
   await byId('vehicle-card-vehicle-expired').waitFor();
+  assert.deepEqual(harness.pageErrors, []);
+});
+
+test('the service reviews a real-name check by itself; the banner of its notice opens the outcome', async () => {
+  harness.control.reviewDelay(10);
+  const lin = await harness.newPage();
+  await openSignedIn(harness, lin, 'token-u1');
+  const deviceToken = await lin.evaluate(() => globalThis.$.store.app.deviceToken);
+  for (let i = 0; i < 100 && !harness.control.data.devices.get('u1')?.has(deviceToken); i++) {
+    await lin.waitForTimeout(100);
+  }
+  const photo = (slot: number) => ({ uri: `idcard/lin-${slot}`, index: String(slot) });
+  for (const slot of [31, 32, 33]) {
+    harness.control.data.files.set(photo(slot).uri, { contentType: 'image/png', bytes: PHOTO });
+  }
+  // Sent as the real-name screen sends it; its form is tried by the test above.
+  const submission = ApiServices.account.submitRealname(
+    '林小雨',
+    '12345',
+    '护照',
+    [31, 32, 33].map(photo),
+  );
+  const answer = await lin.evaluate(
+    (descriptor) => globalThis.$.method.session.mutation(descriptor),
+    submission,
+  );
+  assert.equal(
+    (answer as { data: { account: { authentication: { success: boolean } } } }).data.account
+      .authentication.success,
+    true,
+  );
+  await navigate(lin, 'Authentication');
+  await lin.getByTestId('realname-status').getByText('正在审核,预计两个工作日内完成审核').waitFor();
+  await navigate(lin, 'Main');
+
+  harness.control.advanceClock(10);
+  const banner = lin.locator('[data-testid^="push-banner-"]', {
+    hasText: '您的实名认证有新的审核结果',
+  });
+  await banner.waitFor();
+  await lin.waitForTimeout(350);
+  await screenshot(lin, 'certification-18-review-banner');
+  await banner.click();
+  await waitForRoute(lin, 'Authentication');
+  await lin.getByTestId('realname-status').getByText('您的实名认证已通过审核').waitFor();
+  await banner.waitFor({ state: 'detached' });
+  await lin.waitForTimeout(350);
+  await screenshot(lin, 'certification-19-reviewed');
   assert.deepEqual(harness.pageErrors, []);
 });

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ledgerOf } from '../local-service/ledger';
+import { roleStats } from '../local-service/trips';
 import { openSignedIn, screenshot, startHarness, waitForRoute, type Harness } from './harness';
 import { navigate } from './phone';
 
@@ -10,7 +11,9 @@ import { navigate } from './phone';
 // become-guardian modal, follows it on the escort map and grabs a red packet; a second user
 // takes the escort offered nearby on the guard page, plays a round of rock-paper-scissors against
 // the passenger, reads the game's history and quits. The trip then goes under way, the driver
-// moves, and its end shows to the guardian. The passenger and the driver act through the service.
+// moves, and its end shows to the guardian. Her next trip reminds the friend by a banner; the
+// map follows it from before its match to its payment. The passenger and the driver act through
+// the service.
 
 const PASSENGER = 'u1';
 const DRIVER = 'u2';
@@ -248,8 +251,7 @@ test('the game history shows the round; quitting the escort leads back to the gu
 
 test('under way the guardian’s map follows the driver; the end of the trip shows', async () => {
   next(5);
-  // The escort learns the new status at its next reload: the announcement of the next packet.
-  harness.control.startRedPacket(tripId, { inSeconds: 10 });
+  // The status push reloads the guardian's escort.
   await until(guardian, 'store.guard.activeTrip.status === 5');
   const before = await routePoints(guardian);
   for (const [i, at] of [
@@ -285,5 +287,60 @@ test('under way the guardian’s map follows the driver; the end of the trip sho
   const row = guardian.getByTestId('wallet-list-0').getByText('+1.50 元', { exact: true }).first();
   await row.waitFor();
   await shot(guardian, '18-wallet-detail');
+  assert.deepEqual(harness.pageErrors, []);
+});
+
+test('reminded by a banner, the guardian follows the next trip on the map from its match on', async () => {
+  const { now } = harness.control.state();
+  const published = harness.control.act(PASSENGER, 'createTravel', {
+    role: 'Passenger',
+    people: 1,
+    schedule: now + 1800,
+    total: 30,
+    from: { placeId: 'p-sz-north', name: '深圳北站', location: START },
+    destination: {
+      placeId: 'p-sz-bay',
+      name: '深圳湾公园',
+      location: { latitude: 22.5176, longitude: 113.9525 },
+    },
+    assignGuardian: GUARDIAN.id,
+  }) as { success: boolean; id: string };
+  assert.equal(published.success, true);
+  const banner = guardian.locator('[data-testid^="push-banner-"]', {
+    hasText: '林小雨邀请您为Ta护航',
+  });
+  await banner.waitFor();
+  await shot(guardian, '19-reminder-banner');
+  await banner.click();
+  const modal = guardian.getByTestId('be-guardian-modal');
+  await modal.getByText('为Ta护航', { exact: true }).click();
+  await modal.getByText('前往护航', { exact: true }).click();
+  await waitForRoute(guardian, 'GuardMapDetail');
+
+  // Before the match the card has no driver.
+  const card = onMap(guardian).getByTestId('guard-driver-card');
+  await card.getByText('累计成交: 0单').waitFor();
+  assert.equal(await card.getByText('王师傅').count(), 0);
+  await shot(guardian, '20-map-before-match');
+
+  // 王师傅 takes the trip: its status push brings the driver to the guardian's card.
+  const taken = harness.control.act(DRIVER, 'next', { travel: published.id });
+  assert.equal((taken as { success?: boolean }).success, true);
+  await card.getByText('王师傅').waitFor();
+  const deals = roleStats(harness.control.data, DRIVER).total.driver;
+  assert.ok(deals > 0);
+  await card.getByText(`累计成交: ${deals}单`).waitFor();
+
+  // Paid: the escort holds the paid status, so the driver's positions reach the map.
+  harness.control.pay(published.id);
+  await until(guardian, 'store.guard.activeTrip.status === 3');
+  const at = { latitude: 22.605, longitude: 114.025 };
+  assert.ok(harness.control.moveDriver(published.id, at) > 0);
+  await until(
+    guardian,
+    `store.guard.driverLocation.location?.latitude === ${at.latitude} && ` +
+      `store.guard.driverLocation.travel === '${published.id}'`,
+  );
+  await shot(guardian, '21-map-matched-paid');
   assert.deepEqual(harness.pageErrors, []);
 });

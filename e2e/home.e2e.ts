@@ -15,7 +15,8 @@ import {
 import { navigate } from './phone';
 
 // Home and trip publishing in the browser, two phones in 深圳: 林小雨 publishes a trip to the
-// airport assigned to 王师傅, who is told by a push, and who publishes a ride of his own.
+// airport assigned to 王师傅, who is told by a push, and who publishes a ride of his own; once he
+// has driven her there, her home's 历史路线 shows the trip.
 
 const KEJIYUAN = PLACES.find((place) => place.id === 'sz-nanshan')!;
 const AIRPORT = PLACES.find((place) => place.id === 'sz-airport')!;
@@ -243,7 +244,8 @@ test('the side menu shows the profile and its dots; 我的钱包 closes it on Wa
   await wang.getByTestId('main-menu').click();
   await wang.getByTestId('menu-name').getByText('王师傅').waitFor();
   await wang.getByTestId('menu-dot-emergencycontact').waitFor();
-  await wang.getByTestId('menu-dot-real_name_certification').waitFor();
+  // His real name is checked: that entry has no dot.
+  assert.equal(await wang.getByTestId('menu-dot-real_name_certification').count(), 0);
   // The header's picture covers the whole header, not its own 375 × 200 from the top left.
   const header = (await wang.getByTestId('menu-header').boundingBox())!;
   const picture = (await wang.getByTestId('menu-bg').boundingBox())!;
@@ -262,5 +264,30 @@ test('the side menu shows the profile and its dots; 我的钱包 closes it on Wa
   assert.equal(Math.round((await wang.getByTestId('app-view').boundingBox())!.x), 0);
   assert.equal(await currentRoute(wang), 'WalletBalance');
   await shot(wang, 'home-21-wallet');
+  assert.deepEqual(harness.pageErrors, []);
+});
+
+test('the trip driven to its end shows in her 历史路线 at once, her home never reloaded', async () => {
+  await navigate(lin, 'Main');
+  const history = lin.getByTestId('history-routes');
+  await history.getByText('暂无路线').waitFor();
+  const trip = harness.control.data.trips.find(
+    (entry) => entry.role === 'Passenger' && entry.passengerIds.includes('u1'),
+  )!;
+  const drive = (variables: Record<string, unknown>) =>
+    assert.equal(
+      (harness.control.act('u2', 'next', { travel: trip.id, ...variables }) as { success: boolean })
+        .success,
+      true,
+    );
+  drive({});
+  harness.control.pay(trip.id);
+  for (const status of [4, 5, 6]) drive({ status });
+  await history.getByTestId('history-route-0').getByText(AIRPORT.name).waitFor();
+  assert.equal(await history.getByText('暂无路线').count(), 0);
+  // She paid: the service told 王师傅, not her (the toasts of the other steps still show).
+  await lin.getByTestId('toast').getByText('行程已结束').waitFor();
+  assert.equal(await lin.getByText('乘客已完成支付').count(), 0);
+  await shot(lin, 'home-22-history-after-trip');
   assert.deepEqual(harness.pageErrors, []);
 });

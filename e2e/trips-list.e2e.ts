@@ -32,7 +32,8 @@ after(() => harness?.close());
 function rowsOf(page: Page, role: 'Passenger' | 'Driver') {
   return page.getByTestId(`travel-list-${role}`).evaluate((list) =>
     [...list.querySelectorAll('[data-testid^="travel-card-"]')]
-      .filter((card) => /^travel-card-t\d+$/.test(card.getAttribute('data-testid') ?? ''))
+      // Trips are numbered by day and sequence, the seed's as t1, t2, ...
+      .filter((card) => /^travel-card-(\d{14}|t\d+)$/.test(card.getAttribute('data-testid') ?? ''))
       .map((card) => {
         const id = card.getAttribute('data-testid')!.slice('travel-card-'.length);
         const pill = card.querySelector('[data-testid="travel-card-status"]')?.textContent ?? '';
