@@ -131,14 +131,14 @@ describe('the history routes', () => {
     });
     await renderRoutes();
     expect(asked).toHaveBeenCalledTimes(1);
-    act(() => {
+    await act(async () => {
       travel.activeTrips = [
         { id: 't8', status: 5 },
         { id: 't9', status: 1 },
       ];
     });
     expect(asked).toHaveBeenCalledTimes(1);
-    act(() => {
+    await act(async () => {
       travel.activeTrips = [{ id: 't9', status: 1 }];
     });
     expect(asked.mock.calls).toEqual([
