@@ -470,6 +470,7 @@ describe('a cleared trip table', () => {
     // t1 paid, guarded by u3, with its chat teams, its red packets on their way and a game coming.
     const [paid] = service.control.trips([
       {
+        id: 't1',
         role: 'Passenger',
         status: 3,
         passengerIds: ['u1'],

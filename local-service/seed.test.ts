@@ -44,6 +44,7 @@ describe('the seed', () => {
         role: 'Passenger',
         people: 1,
         schedule: now + 3600,
+        total: 30,
         from: place('深圳北站', 22.61),
         destination: place('深圳湾公园', 22.52),
         assignGuardian: 'u3',
@@ -84,6 +85,7 @@ describe('trips the service creates', () => {
         role: 'Passenger',
         people: 1,
         schedule: now + 3600,
+        total: 30,
         from: { name: 'a', location: { latitude: 22.61, longitude: 114.03 } },
         destination: { name: 'b', location: { latitude: 22.52, longitude: 113.95 } },
       }) as { id: string };
