@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { withdrawalsOf } from '../local-service/ledger';
 import {
   currentRoute,
   openSignedIn,
@@ -305,9 +306,27 @@ test('the passenger binds a card, sets the payment password by SMS code and with
   await onBalance(passenger, 'wallet-balance').getByText('27.50').waitFor();
   await shot(passenger, '21-after-withdrawal');
 
+  // The withdrawal heads "历史提现": its day, its serial number and its amount, and no page after.
+  const [withdrawal, ...others] = withdrawalsOf(harness.control.data, PASSENGER.id);
+  assert.equal(others.length, 0);
+  assert.deepEqual(
+    { amount: withdrawal.amount, channel: withdrawal.channel, status: withdrawal.status },
+    { amount: 2000, channel: 'Unionpay', status: 0 },
+  );
   await onBalance(passenger, 'wallet-withdraw').click();
   await waitForRoute(passenger, 'WalletCash');
-  await passenger.getByTestId('wallet-cash-history').getByText('20.00').waitFor();
+  const history = passenger.getByTestId('wallet-cash-history');
+  const row = history.getByTestId(`wallet-cash-row-${withdrawal.id}`);
+  const day = await passenger.evaluate((create) => {
+    const at = new Date(create * 1000);
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${at.getFullYear()}.${two(at.getMonth() + 1)}.${two(at.getDate())}`;
+  }, withdrawal.create);
+  await row.getByText(day, { exact: true }).waitFor();
+  await row.getByText(`流水号${withdrawal.id}`, { exact: true }).waitFor();
+  await row.getByText('20.00', { exact: true }).waitFor();
+  assert.equal(await history.getByTestId(/^wallet-cash-row-/).count(), 1);
+  await history.getByText('-已经没有更多数据-').waitFor();
   await passenger.getByTestId('toast').first().waitFor({ state: 'detached' });
   await shot(passenger, '22-history');
   assert.equal(await currentRoute(passenger), 'WalletCash');

@@ -7,7 +7,7 @@ import type { WithdrawalRecord } from '../WalletModel';
 /** One row of the withdrawal history: its day, its serial number and its amount. */
 export function WalletCashItem({ data }: { data: WithdrawalRecord }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`wallet-cash-row-${data.id}`}>
       <Text style={styles.date}>{dayjs(data.create * 1000).format('YYYY.MM.DD')}</Text>
       <View style={styles.line}>
         <Text style={styles.serial} numberOfLines={1}>
