@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, RefreshControl, SectionList, Text, TouchableOpacity } from 'react-native';
+import { BusyModal } from './BusyModal';
 import { Button, Progress } from './Button';
 import { HTButton } from './HTButton';
 import { ListViewItem } from './ListViewItem';
@@ -72,6 +73,22 @@ describe('ModalCenter', () => {
       fireEvent.press(screen.getByTestId('modal-center-backdrop'));
       screen.UNSAFE_getByType(Modal).props.onRequestClose();
     }).not.toThrow();
+  });
+});
+
+describe('BusyModal', () => {
+  test('the spinner shows only while visible, and the back key goes to the handler given', () => {
+    const back = jest.fn();
+    const view = render(
+      <BusyModal visible={false} onRequestClose={back} boxStyle={{ width: 80 }} testID="busy" />,
+    );
+    expect(screen.queryByTestId('busy')).toBeNull();
+    view.rerender(
+      <BusyModal visible onRequestClose={back} boxStyle={{ width: 80 }} testID="busy" />,
+    );
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });
 

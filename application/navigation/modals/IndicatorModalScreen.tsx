@@ -1,35 +1,24 @@
 import { observer } from 'mobx-react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { BusyModal } from '../../components/common/BusyModal';
 import { useStores } from '../../global/inject';
+
+const ignoreBack = () => {};
 
 /** The global busy spinner, shown while `app.indicatorVisible`; the back key cannot close it. */
 export const IndicatorModalScreen = observer(function IndicatorModalScreen() {
   const { app } = useStores();
   return (
-    <Modal
-      transparent
-      animationType="fade"
+    <BusyModal
       visible={app.indicatorVisible}
-      onRequestClose={() => {}}
+      onRequestClose={ignoreBack}
       statusBarTranslucent
-    >
-      <View style={styles.screen} testID="busy-indicator">
-        <View style={styles.box}>
-          <ActivityIndicator size="large" color="#fff" />
-        </View>
-      </View>
-    </Modal>
+      boxStyle={styles.box}
+      testID="busy-indicator"
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: 80,
-    height: 80,
-    borderRadius: 10,
-    backgroundColor: '#333',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  box: { width: 80, height: 80, backgroundColor: '#333' },
 });

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { BusyModal } from '../../../components/common/BusyModal';
 
 const noop = () => {};
 
@@ -11,24 +12,15 @@ export function LoadingModal({
   onClosed?: () => void;
 }) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClosed}>
-      <View style={styles.layer} testID="loading-modal">
-        <View style={styles.box}>
-          <ActivityIndicator size="large" color="#fff" />
-        </View>
-      </View>
-    </Modal>
+    <BusyModal
+      visible={visible}
+      onRequestClose={onClosed}
+      boxStyle={styles.box}
+      testID="loading-modal"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  box: {
-    width: 100,
-    height: 100,
-    borderRadius: 10,
-    backgroundColor: '#00000080',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  box: { width: 100, height: 100, backgroundColor: '#00000080' },
 });
