@@ -5,8 +5,8 @@ import {
   roleWord,
   uncachedOperation,
 } from './document';
-import { DIRECTION_PATH, MATCH_TRIP, MATCH_VEHICLE, fullTrip, matchAccount } from './selections';
-import { commentSubmitOperation } from './trip';
+import { MATCH_TRIP, MATCH_VEHICLE, fullTrip, matchAccount } from './selections';
+import { commentSubmitOperation, createTravelVariables, directionPathOperation } from './trip';
 import type {
   AssetInput,
   CancelRequest,
@@ -172,17 +172,8 @@ export const travel = {
   }
 }`,
       {
-        people: input.people,
-        schedule: input.schedule,
-        endtime: input.endtime,
-        total: input.total,
-        pool: input.pool,
-        float: input.float,
-        from: input.from,
-        destination: input.destination,
-        assign: input.assign,
+        ...createTravelVariables(input),
         assignGuardian: input.assignGuardian,
-        remark: input.remark ?? '',
         notes: input.notes,
         thankFee: input.thankFee,
       },
@@ -292,7 +283,7 @@ export const travel = {
   },
 
   directionPath(from?: Coordinates, destination?: Coordinates): OperationDescriptor {
-    return uncachedOperation(DIRECTION_PATH, { from, destination });
+    return directionPathOperation(from, destination);
   },
 
   /** Trips near mine. */

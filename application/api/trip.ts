@@ -22,9 +22,36 @@ export function commentSubmitOperation(request: CommentRequest): OperationDescri
   );
 }
 
+/** The route polyline between two points, always fresh; the travel service sends the same. */
+export function directionPathOperation(
+  from?: Coordinates,
+  destination?: Coordinates,
+): OperationDescriptor {
+  return uncachedOperation(DIRECTION_PATH, { from, destination });
+}
+
+/**
+ * The variables of a new trip that both services' `createTravel` send; the travel service adds
+ * its own three. A trip without a remark is sent the empty text.
+ */
+export function createTravelVariables(input: TripCreateInput): Record<string, unknown> {
+  return {
+    people: input.people,
+    schedule: input.schedule,
+    endtime: input.endtime,
+    total: input.total,
+    pool: input.pool,
+    float: input.float,
+    from: input.from,
+    destination: input.destination,
+    assign: input.assign,
+    remark: input.remark ?? '',
+  };
+}
+
 export const trip = {
   directionPath(from?: Coordinates, destination?: Coordinates): OperationDescriptor {
-    return uncachedOperation(DIRECTION_PATH, { from, destination });
+    return directionPathOperation(from, destination);
   },
 
   recommend(page?: number): OperationDescriptor {
@@ -130,18 +157,7 @@ export const trip = {
     ) { id success message }
   }
 }`,
-      {
-        people: input.people,
-        schedule: input.schedule,
-        endtime: input.endtime,
-        total: input.total,
-        pool: input.pool,
-        float: input.float,
-        from: input.from,
-        destination: input.destination,
-        assign: input.assign,
-        remark: input.remark ?? '',
-      },
+      createTravelVariables(input),
     );
   },
 
