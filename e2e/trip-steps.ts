@@ -8,6 +8,7 @@ import {
   waitForRoute,
   type Harness,
 } from './harness';
+import type { Trip } from '../local-service/data';
 import { navigate } from './phone';
 
 // What the trip suites read and do on a phone, shared so that each suite says only its story.
@@ -24,9 +25,34 @@ export async function twoPhones(harness: Harness): Promise<{ passenger: Page; dr
 }
 
 /** Signs the mobile in by SMS code through the service and hands the login to the phone. */
-export async function signIn(harness: Harness, page: Page, mobile: string): Promise<void> {
+async function signIn(harness: Harness, page: Page, mobile: string): Promise<void> {
   const login = await signInThroughService(harness, mobile);
   await openSignedIn(harness, page, String(login.authorization));
+}
+
+/** The seeded driver passes all three parts of the certification, so he may take trips. */
+export function certifyDriver(harness: Harness): void {
+  for (const part of ['realname', 'vehicle', 'license'] as const) {
+    harness.control.certification({ userId: DRIVER.id, part, state: 'passed' });
+  }
+}
+
+/**
+ * Both phones signed in and the driver certified, with his open ride for three and her open trip
+ * of 35 yuan on the same road, so that each lists the other.
+ */
+export async function openRideAndTrip(
+  harness: Harness,
+  { passenger, driver }: { passenger: Page; driver: Page },
+): Promise<{ ride: Trip; trip: Trip }> {
+  await signIn(harness, passenger, PASSENGER.mobile);
+  await signIn(harness, driver, DRIVER.mobile);
+  certifyDriver(harness);
+  const [ride, trip] = harness.control.trips([
+    { role: 'Driver', status: 0, driverId: DRIVER.id, people: 3 },
+    { role: 'Passenger', status: 1, passengerIds: [PASSENGER.id], money: 35 },
+  ]);
+  return { ride, trip };
 }
 
 /** Waits for a toast that reads `text`. */

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { startHarness, waitForRoute, type Harness } from './harness';
 import { signInByCode } from './phone';
-import { DRIVER, PASSENGER, shooter, title, toast, twoPhones } from './trip-steps';
+import { certifyDriver, DRIVER, PASSENGER, shooter, title, toast, twoPhones } from './trip-steps';
 
 // The trip list on a phone: both tabs in their own order with their own texts, and a second
 // page on scrolling; then "附近订单": a driver without a ride invites a passenger's trip, who
@@ -19,9 +19,7 @@ let driver: Page;
 before(async () => {
   harness = await startHarness();
   harness.control.clearTrips();
-  for (const part of ['realname', 'vehicle', 'license'] as const) {
-    harness.control.certification({ userId: DRIVER.id, part, state: 'passed' });
-  }
+  certifyDriver(harness);
   ({ passenger, driver } = await twoPhones(harness));
   await signInByCode(harness, passenger, PASSENGER.mobile);
   await signInByCode(harness, driver, DRIVER.mobile);

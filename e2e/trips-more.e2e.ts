@@ -6,13 +6,13 @@ import { startHarness, waitForRoute, type Harness } from './harness';
 import { navigate } from './phone';
 import {
   DRIVER,
+  openRideAndTrip,
   openTrip,
   PASSENGER,
   rate,
   readRatingBack,
   reloadSignedIn,
   shooter,
-  signIn,
   submitRating,
   title,
   toast,
@@ -48,15 +48,7 @@ async function handedOver(match: (url: string, opened: boolean) => boolean): Pro
 }
 
 test('the driver confirms: both open screens turn to "待预付"', async () => {
-  await signIn(harness, passenger, PASSENGER.mobile);
-  await signIn(harness, driver, DRIVER.mobile);
-  for (const part of ['realname', 'vehicle', 'license'] as const) {
-    harness.control.certification({ userId: DRIVER.id, part, state: 'passed' });
-  }
-  const [ride, trip] = harness.control.trips([
-    { role: 'Driver', status: 0, driverId: DRIVER.id, people: 3 },
-    { role: 'Passenger', status: 1, passengerIds: [PASSENGER.id], money: 35 },
-  ]);
+  const { ride, trip } = await openRideAndTrip(harness, { passenger, driver });
   await openTrip(driver, 'DriverTravelLayout', ride.id);
   await title(driver, '寻找乘客中');
   await driver.getByTestId('driver-searching-view').waitFor();

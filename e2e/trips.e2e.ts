@@ -6,13 +6,13 @@ import { startHarness, waitForRoute, type Harness } from './harness';
 import { navigate, paymentPage } from './phone';
 import {
   DRIVER,
+  openRideAndTrip,
   openTrip,
   PASSENGER,
   rate,
   readRatingBack,
   reloadSignedIn,
   shooter,
-  signIn,
   submitRating,
   title,
   toast,
@@ -49,15 +49,7 @@ let rideId: string;
 let cancelledId: string;
 
 test('an open trip lists the ride on its road; the fee grows to 10; the invitation is sent', async () => {
-  await signIn(harness, passenger, PASSENGER.mobile);
-  await signIn(harness, driver, DRIVER.mobile);
-  for (const part of ['realname', 'vehicle', 'license'] as const) {
-    harness.control.certification({ userId: DRIVER.id, part, state: 'passed' });
-  }
-  const [ride, trip] = harness.control.trips([
-    { role: 'Driver', status: 0, driverId: DRIVER.id, people: 3 },
-    { role: 'Passenger', status: 1, passengerIds: [PASSENGER.id], money: 35 },
-  ]);
+  const { ride, trip } = await openRideAndTrip(harness, { passenger, driver });
   tripId = trip.id;
   rideId = ride.id;
   await openTrip(driver, 'DriverTravelLayout', rideId);
