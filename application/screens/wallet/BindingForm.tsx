@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import type { AppStore } from '../../global/AppStore';
 import { read } from '../../global/shape';
+import { isBound } from './binding';
 import { WalletModel } from './WalletModel';
 
 /** The frame of the binding forms: a header row with back and title, rows, and the save button. */
@@ -133,7 +134,7 @@ export function useBindingModel(
   const [model] = useState(() => new WalletModel());
   const [account] = useState(() => read.record(stored) ?? {});
   useEffect(() => {
-    if (account.name === null || account.name === undefined) return;
+    if (!isBound(account)) return;
     for (const key of keys) model.setValue(key, read.text(account[key]));
     more?.(model);
     // Filled once, from the summary as it was when the form opened.

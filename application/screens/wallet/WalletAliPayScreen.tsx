@@ -3,10 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import type { AppStore } from '../../global/AppStore';
 import { inject } from '../../global/inject';
-import { navigateTo } from '../../global/navigate';
-import { read } from '../../global/shape';
 import type { WalletStore } from '../../store/WalletStore';
-import { checkAlipayForm } from './binding';
+import { bindingTitles, checkAlipayForm, settleSave } from './binding';
 import { BindingFrame, BindingInput, BindingRow, useBindingModel } from './BindingForm';
 
 interface Props {
@@ -22,20 +20,14 @@ export const WalletAliPayScreen = inject(
 )(
   observer(function WalletAliPayScreen({ app, wallet, navigation }: Props) {
     const model = useBindingModel(wallet.transactionInfo.alipay, ['name', 'phone']);
-    const alipay = read.record(wallet.transactionInfo.alipay) ?? {};
-
-    const saveBank = () => {
-      const check = checkAlipayForm(model, wallet.transactionInfo);
-      if ('toast' in check) $.define.func.showMessage(check.toast);
-      else if ('unchanged' in check) navigateTo('WalletBalance');
-      else model.aliPayInfo();
-    };
+    const saveBank = () =>
+      settleSave(checkAlipayForm(model, wallet.transactionInfo), () => model.aliPayInfo());
 
     return (
       <BindingFrame
         app={app}
         testID="wallet-alipay-screen"
-        title={alipay.phone !== null && alipay.phone !== undefined ? '修改支付宝' : '绑定支付宝'}
+        title={bindingTitles(wallet.transactionInfo).alipay}
         loading={model.loading}
         onSave={saveBank}
         onBack={() => navigation.goBack()}

@@ -13,30 +13,22 @@ import type { AppStore } from '../../global/AppStore';
 import { inject } from '../../global/inject';
 import type { WalletStore, WalletSummary } from '../../store/WalletStore';
 import { read } from '../../global/shape';
+import { bindingTitles, isBound } from './binding';
 import { WalletCenter, WalletHeader } from './components';
 
 const window = Dimensions.get('window');
 const ORANGE = ['#FA770C'];
 
-const present = (value: unknown) => value !== null && value !== undefined;
-
 /** What a press on the withdrawable line leads to, by the summary. */
 export function withdrawalDecision(summary: WalletSummary): 'cash' | 'password' | 'sheet' {
-  const bank = read.record(summary.bank) ?? {};
-  const alipay = read.record(summary.alipay) ?? {};
-  if (!present(alipay.name) && !present(bank.name)) return 'sheet';
+  if (!isBound(summary.alipay) && !isBound(summary.bank)) return 'sheet';
   return summary.hasPaymentPwd === true ? 'cash' : 'password';
 }
 
 /** The labels of the binding sheet, the cancel label last. */
 export function bindingSheetOptions(summary: WalletSummary, cancel: string): string[] {
-  const bank = read.record(summary.bank) ?? {};
-  const alipay = read.record(summary.alipay) ?? {};
-  return [
-    present(bank.bankCode) ? '修改银行卡' : '绑定银行卡',
-    present(alipay.phone) ? '修改支付宝' : '绑定支付宝',
-    cancel,
-  ];
+  const titles = bindingTitles(summary);
+  return [titles.bank, titles.alipay, cancel];
 }
 
 interface Props {

@@ -5,11 +5,9 @@ import { useState } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 import type { AppStore } from '../../global/AppStore';
 import { inject } from '../../global/inject';
-import { navigateTo } from '../../global/navigate';
-import { read } from '../../global/shape';
 import type { WalletStore } from '../../store/WalletStore';
 import { WheelPicker, WheelPickerHost } from '../user/WheelPicker';
-import { checkBankForm } from './binding';
+import { bindingTitles, checkBankForm, settleSave } from './binding';
 import {
   BindingFrame,
   BindingInput,
@@ -40,7 +38,6 @@ export const WalletPerfectScreen = inject(
       (filled) => filled.setValue('bankName', filled.isBankReturnCode(filled.bankCode, false)),
     );
     const [picker] = useState(() => new WheelPicker());
-    const bank = read.record(wallet.transactionInfo.bank) ?? {};
 
     const openPicker = () => {
       picker.init({
@@ -59,18 +56,14 @@ export const WalletPerfectScreen = inject(
       picker.show();
     };
 
-    const saveBank = () => {
-      const check = checkBankForm(model, wallet.transactionInfo);
-      if ('toast' in check) $.define.func.showMessage(check.toast);
-      else if ('unchanged' in check) navigateTo('WalletBalance');
-      else model.bankCardInfo();
-    };
+    const saveBank = () =>
+      settleSave(checkBankForm(model, wallet.transactionInfo), () => model.bankCardInfo());
 
     return (
       <BindingFrame
         app={app}
         testID="wallet-perfect-screen"
-        title={bank.bankCode !== null && bank.bankCode !== undefined ? '修改银行卡' : '绑定银行卡'}
+        title={bindingTitles(wallet.transactionInfo).bank}
         loading={model.loading}
         onSave={saveBank}
         onBack={() => {

@@ -1,3 +1,4 @@
+import { navigateTo } from '../../global/navigate';
 import { read } from '../../global/shape';
 import type { WalletSummary } from '../../store/WalletStore';
 
@@ -18,6 +19,32 @@ export interface BankForm {
 export type SaveCheck = { toast: string } | { unchanged: true } | { save: true };
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
+const present = (value: unknown) => value !== null && value !== undefined;
+
+/** A bank card or an Alipay account of the summary is bound when it has a name. */
+export function isBound(account: unknown): boolean {
+  return present(read.record(account)?.name);
+}
+
+/**
+ * What the balance sheet offers and the forms are titled: a change where the card has a bank
+ * code or the Alipay account a phone, a binding otherwise.
+ */
+export function bindingTitles(summary: WalletSummary): { bank: string; alipay: string } {
+  const bank = read.record(summary.bank) ?? {};
+  const alipay = read.record(summary.alipay) ?? {};
+  return {
+    bank: present(bank.bankCode) ? '修改银行卡' : '绑定银行卡',
+    alipay: present(alipay.phone) ? '修改支付宝' : '绑定支付宝',
+  };
+}
+
+/** Acts on a form's save check: its toast, back to the balance screen, or `save`. */
+export function settleSave(check: SaveCheck, save: () => void): void {
+  if ('toast' in check) $.define.func.showMessage(check.toast);
+  else if ('unchanged' in check) navigateTo('WalletBalance');
+  else save();
+}
 
 export function checkBankForm(form: BankForm, summary: WalletSummary): SaveCheck {
   const { isEmpty } = $.method.utils.rules;

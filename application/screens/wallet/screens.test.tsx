@@ -281,6 +281,23 @@ describe('the binding screens', () => {
   });
 });
 
+describe('saving a binding', () => {
+  test('a new Alipay account is sent once: the button spins and ignores presses until it ends', async () => {
+    let answer!: (value: unknown) => void;
+    mutation.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await renderSettled(<WalletAliPayScreen navigation={navigation() as never} />);
+    fireEvent.changeText(screen.getByTestId('wallet-alipay-name'), '林小雨');
+    fireEvent.changeText(screen.getByTestId('wallet-alipay-phone'), '13800000001');
+    fireEvent.press(screen.getByTestId('binding-save'));
+    expect(screen.getByTestId('binding-saving')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('binding-save'));
+    expect(mutation).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ data: { account: { updateProfile: { success: true } } } }));
+    expect(screen.queryByTestId('binding-saving')).toBeNull();
+    expect($.store.wallet.transactionInfo.alipay).toEqual({ name: '林小雨', phone: '13800000001' });
+  });
+});
+
 describe('the withdrawal history', () => {
   const page = (next: boolean, ids: string[]) => ({
     data: {

@@ -1,5 +1,6 @@
 import { read } from '../../global/shape';
 import type { WalletSummary } from '../../store/WalletStore';
+import { isBound } from './binding';
 
 export const AMOUNT_EXCEEDED = '提现金额超出';
 export const AMOUNT_TOO_SMALL = '提现金额不得低于1元';
@@ -28,11 +29,6 @@ export function changeMoney(
   return { money: text, closeKeyboard: false };
 }
 
-const bound = (account: unknown) => {
-  const name = read.record(account)?.name;
-  return name !== null && name !== undefined;
-};
-
 export type SubmitOutcome =
   | { kind: 'none' }
   | { kind: 'toast'; text: string }
@@ -56,8 +52,8 @@ export function submitWithdrawal(
   if (!(amount >= 1)) return { kind: 'toast', text: AMOUNT_TOO_SMALL };
   if (isfig === -1) return { kind: 'toast', text: CHOOSE_CHANNEL };
   if (isfig === 1) return { kind: 'toast', text: WECHAT_UNSUPPORTED };
-  if (isfig === 2 && !bound(summary.alipay)) return { kind: 'navigate', route: 'WalletAliPay' };
-  if (isfig === 3 && !bound(summary.bank)) return { kind: 'navigate', route: 'WalletPerfect' };
+  if (isfig === 2 && !isBound(summary.alipay)) return { kind: 'navigate', route: 'WalletAliPay' };
+  if (isfig === 3 && !isBound(summary.bank)) return { kind: 'navigate', route: 'WalletPerfect' };
   return {
     kind: 'navigate',
     route: 'WalletSetPaw',
