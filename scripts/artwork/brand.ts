@@ -128,16 +128,17 @@ export const brand: Artwork[] = [
     812,
     loginBackground('#fffaf0', '#fff1c2', '#ffe08a', '#c79a2e', '#9a7420'),
   ),
+  // As tall as the user centre's header (0.3 of an 812-high window) and the side menu's.
   art(
     'menu_bg.png',
     375,
-    200,
+    244,
     // Light shapes only: the header's theme gradient shows through.
     dot(340, 20, 90, C.white, ' opacity="0.12"') +
-      dot(300, 170, 60, C.white, ' opacity="0.1"') +
-      dot(30, 190, 70, C.white, ' opacity="0.08"') +
-      path('M0 160Q90 130 190 165T375 150V200H0Z', C.white, ' opacity="0.18"') +
-      path('M0 180Q110 155 220 182T375 176V200H0Z', C.white, ' opacity="0.22"'),
+      dot(300, 214, 60, C.white, ' opacity="0.1"') +
+      dot(30, 234, 70, C.white, ' opacity="0.08"') +
+      path('M0 204Q90 174 190 209T375 194V244H0Z', C.white, ' opacity="0.18"') +
+      path('M0 224Q110 199 220 226T375 220V244H0Z', C.white, ' opacity="0.22"'),
   ),
   art(
     'upgrade.png',

@@ -140,9 +140,10 @@ export const vehicles: Artwork[] = [
   ),
   roundButton('driver.png', 60, '#ffe14d', C.yellowDeep, steeringWheel),
   roundButton('passenger.png', 60, '#5fe6d8', C.tealDeep, rider),
+  // Drawn 80 wide by the main screen's floating trip button.
   roundButton(
     'overlay.png',
-    64,
+    80,
     '#ffe14d',
     C.orange,
     g('translate(26 24) scale(0.24)', frontCar(C.white, '#ffe1a8')) +

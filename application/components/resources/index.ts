@@ -5,8 +5,7 @@ import type { AnimationObject } from 'lottie-react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { iconPath } from '../icons/iconPath';
-
-const picture = (source: unknown) => source as ImageSourcePropType;
+import { packagedPicture as picture } from './packaged';
 const animationDocument = (source: unknown) => source as AnimationObject;
 
 const image = {
@@ -108,6 +107,9 @@ const image = {
   random: picture(require('../../resources/images/random.png')),
   // Settings: the card under the invitation QR code.
   qrcode_bg: picture(require('../../resources/images/qrcode-bg.png')),
+  // Friends: the empty friend list. Trips: the separator of a new-energy plate.
+  friend_empty_state: picture(require('../../resources/images/friend-empty-state.png')),
+  energy_plate: picture(require('../../resources/images/energy-plate.png')),
 };
 
 const animation = {

@@ -21,10 +21,10 @@ const scaled = (file: string, scale: number) => file.replace(/(\.\w+)$/, `@${sca
 describe('Resources.image', () => {
   const files = requiredFiles('images');
 
-  test('has the 90 keys, each required from its own file', () => {
-    expect(Object.keys(Resources.image)).toHaveLength(90);
+  test('has the 92 keys, each required from its own file', () => {
+    expect(Object.keys(Resources.image)).toHaveLength(92);
     expect([...files.keys()].sort()).toEqual(Object.keys(Resources.image).sort());
-    expect(new Set(files.values()).size).toBe(90);
+    expect(new Set(files.values()).size).toBe(92);
   });
 
   test('every picture exists at 1x, 2x and 3x and is what its extension says', () => {
@@ -65,6 +65,8 @@ describe('Resources.image', () => {
       red_package_open: 'red-package-open.png',
       red_package_close: 'red-package-close.png',
       game_icon: 'game-icon.png',
+      friend_empty_state: 'friend-empty-state.png',
+      energy_plate: 'energy-plate.png',
     };
     for (const [key, file] of files) {
       const name = file.split('/').pop();

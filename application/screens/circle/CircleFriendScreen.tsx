@@ -18,6 +18,7 @@ import {
 import { SvgIcon } from '../../components/icons/SvgIcon';
 import { iconPath } from '../../components/icons/iconPath';
 import { Icons } from '../../components/kit/icons';
+import { Resources } from '../../components/resources';
 import { runInBackground } from '../../global/background';
 import { useStores } from '../../global/inject';
 import type { FriendEntry, Requestor } from '../../store/CircleStore';
@@ -233,10 +234,7 @@ export const CircleFriendScreen = observer(function CircleFriendScreen({
         ListFooterComponent={
           empty ? (
             <View style={[styles.empty, { height: height * 0.6 }]} testID="friend-empty">
-              <Image
-                source={require('../../resources/images/friend-empty-state.png')}
-                style={styles.emptyPicture}
-              />
+              <Image source={Resources.image.friend_empty_state} style={styles.emptyPicture} />
               <Text style={styles.emptyText}>{strings.no_friend}</Text>
             </View>
           ) : null

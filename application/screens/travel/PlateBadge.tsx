@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { Resources } from '../../components/resources';
 import { read } from '../../global/shape';
 
-const ENERGY_MARK = require('../../resources/images/energy-plate.png');
 const ENERGY_COLOURS = ['#fff', '#80dc93', '#00ce54'] as const;
 const ENERGY_STOPS = [0, 0.6, 0.9] as const;
 
@@ -17,7 +17,11 @@ export function PlateBadge({ plate, isEnergy }: { plate?: unknown; isEnergy?: un
     <>
       <Text style={textStyle}>{characters.slice(0, 2).join('')}</Text>
       {energy ? (
-        <Image source={ENERGY_MARK} style={styles.mark} testID="plate-energy-mark" />
+        <Image
+          source={Resources.image.energy_plate}
+          style={styles.mark}
+          testID="plate-energy-mark"
+        />
       ) : (
         <View style={styles.dot} testID="plate-dot" />
       )}

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { packagedPicture } from '../../components/resources/packaged';
 
 /** One emoji: its number, its picture and the token it travels as in a message. */
 export interface EmojiRow {
@@ -138,7 +139,7 @@ const ROWS: [string, string, unknown][] = [
 ];
 
 export const emoji: readonly EmojiRow[] = Object.freeze(
-  ROWS.map(([key, text, img]) => Object.freeze({ key, text, img: img as ImageSourcePropType })),
+  ROWS.map(([key, text, img]) => Object.freeze({ key, text, img: packagedPicture(img) })),
 );
 
 /** From each token to its row. */

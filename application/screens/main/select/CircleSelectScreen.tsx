@@ -17,6 +17,7 @@ import {
   type RefreshControlProps,
   type ViewProps,
 } from 'react-native';
+import { Resources } from '../../../components/resources';
 import { useStores } from '../../../global/inject';
 import type { CircleStore, FriendEntry } from '../../../store/CircleStore';
 import { FriendPicker, LIST_TOP, ROW_HEIGHT, SEARCH_BAR_HEIGHT } from './FriendPicker';
@@ -146,10 +147,7 @@ export const CircleSelectScreen = observer(function CircleSelectScreen({
     () =>
       empty ? (
         <View style={styles.empty} testID="friend-empty">
-          <Image
-            source={require('../../../resources/images/friend-empty-state.png')}
-            style={styles.emptyPicture}
-          />
+          <Image source={Resources.image.friend_empty_state} style={styles.emptyPicture} />
           <Text style={styles.emptyText}>{app.strings.no_friend}</Text>
         </View>
       ) : (
