@@ -94,10 +94,11 @@ export function Wheel({
   };
 
   return (
-    <View style={[{ height: itemHeight * visibleRows }, styles.wheel, style]}>
+    <View style={[{ height: itemHeight * visibleRows }, styles.wheel, style]} testID="wheel">
       <View
         pointerEvents="none"
         style={[styles.hole, { top: pad, height: itemHeight }, holeStyle]}
+        testID="wheel-hole"
       />
       <ScrollView
         ref={scroll}

@@ -63,6 +63,10 @@ export function prefixRows(platePrefix: string): [number, number] {
   return [Math.max(0, ProvinceItems.indexOf(province)), Math.max(0, PlateLetter.indexOf(letter))];
 }
 
+// Glyphs of 28 need rows taller than their line: three rows fill a wheel 150 high.
+const WHEEL_HEIGHT = 150;
+const ROW_HEIGHT = 50;
+
 /** The plate's first two characters on two wheels in a pull-up sheet. */
 export const PlatePrefixPicker = forwardRef<PlatePrefixPickerHandle>(
   function PlatePrefixPicker(_props, ref) {
@@ -91,7 +95,8 @@ export const PlatePrefixPicker = forwardRef<PlatePrefixPickerHandle>(
                   style={styles.wheel}
                   items={ProvinceItems}
                   defaultIndex={opening.province}
-                  itemHeight={30}
+                  itemHeight={ROW_HEIGHT}
+                  visibleRows={WHEEL_HEIGHT / ROW_HEIGHT}
                   itemStyle={styles.glyph}
                   onChange={(row) => setRows(([, l]) => [row, l])}
                 />
@@ -99,7 +104,8 @@ export const PlatePrefixPicker = forwardRef<PlatePrefixPickerHandle>(
                   style={styles.wheel}
                   items={PlateLetter}
                   defaultIndex={opening.letter}
-                  itemHeight={30}
+                  itemHeight={ROW_HEIGHT}
+                  visibleRows={WHEEL_HEIGHT / ROW_HEIGHT}
                   itemStyle={styles.glyph}
                   onChange={(row) => setRows(([p]) => [p, row])}
                 />
@@ -126,8 +132,8 @@ export const PlatePrefixPicker = forwardRef<PlatePrefixPickerHandle>(
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 16 },
   wheels: { flexDirection: 'row', justifyContent: 'center' },
-  wheel: { width: 100, height: 150 },
-  glyph: { fontSize: 28, color: '#333' },
+  wheel: { width: 100, height: WHEEL_HEIGHT },
+  glyph: { fontSize: 28, lineHeight: 36, color: '#333' },
   confirm: {
     width: 200,
     height: 30,

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { openSignedIn, screenshot, startHarness, type Harness } from './harness';
+import { navigate } from './phone';
+
+// Screens checked by their drawing: the plate wheels.
+
+let harness: Harness;
+let page: Page;
+before(async () => {
+  harness = await startHarness();
+  page = harness.page;
+  await openSignedIn(harness, page, 'token-u4');
+});
+after(() => harness?.close());
+
+const byId = (id: string) => page.getByTestId(id);
+
+describe('the plate sheet', () => {
+  test('each wheel draws its characters inside their rows, the chosen one between the lines', async () => {
+    await navigate(page, 'VehicleUploadCarInfo');
+    await byId('car-plate-prefix').click();
+    await byId('plate-prefix-picker').waitFor();
+    await page.waitForTimeout(500); // the sheet slides up
+    const wheels = await byId('plate-prefix-picker').evaluate((picker) =>
+      Array.from(picker.querySelectorAll('[data-testid="wheel"]')).map((wheel) => {
+        const box = (el: Element) => el.getBoundingClientRect();
+        const hole = box(wheel.querySelector('[data-testid="wheel-hole"]')!);
+        const rows = Array.from(wheel.querySelectorAll('[data-testid^="wheel-row-"]')).map(
+          (row) => {
+            const text = box(row.querySelector('[dir]') ?? row.firstElementChild!);
+            const r = box(row);
+            return { text: row.textContent, inside: text.top >= r.top && text.bottom <= r.bottom };
+          },
+        );
+        const chosen = Array.from(wheel.querySelectorAll('[data-testid^="wheel-row-"]')).find(
+          (row) => {
+            const r = box(row);
+            return r.top < hole.bottom && r.bottom > hole.top;
+          },
+        );
+        const glyph = chosen && box(chosen.firstElementChild!);
+        return {
+          height: box(wheel).height,
+          outside: rows.filter((row) => !row.inside).map((row) => row.text),
+          chosen: chosen?.textContent,
+          betweenLines: glyph !== undefined && glyph.top >= hole.top && glyph.bottom <= hole.bottom,
+        };
+      }),
+    );
+    assert.deepEqual(wheels, [
+      { height: 150, outside: [], chosen: '京', betweenLines: true },
+      { height: 150, outside: [], chosen: 'A', betweenLines: true },
+    ]);
+    await byId('plate-prefix-picker').getByText('粤', { exact: true }).click();
+    await byId('plate-prefix-confirm').getByText('粤 A').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'details-01-plate-sheet');
+    await byId('plate-prefix-confirm').click();
+    await byId('car-plate-prefix').getByText('粤A').waitFor();
+  });
+});
