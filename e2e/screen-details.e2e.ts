@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { openSignedIn, screenshot, startHarness, type Harness } from './harness';
 import { navigate } from './phone';
 
-// Screens checked by their drawing: the plate wheels.
+// Screens checked by their drawing: the plate wheels, the QR scanner on a phone without a camera.
 
 let harness: Harness;
 let page: Page;
@@ -60,5 +60,19 @@ describe('the plate sheet', () => {
     await screenshot(page, 'details-01-plate-sheet');
     await byId('plate-prefix-confirm').click();
     await byId('car-plate-prefix').getByText('粤A').waitFor();
+  });
+});
+
+describe('the QR scanner', () => {
+  test('on a phone without a camera it shows the dialog, then says why there is no picture', async () => {
+    const dialog = page.waitForEvent('dialog');
+    await navigate(page, 'CommonScanQRCode', { strings: {} });
+    const shown = await dialog;
+    assert.equal(shown.message(), '无法访问相机\n请打开相机访问权限后重试');
+    await shown.accept();
+    await byId('scan-refused').getByText('无法访问相机').waitFor();
+    await byId('scan-refused').getByText('请打开相机访问权限后重试').waitFor();
+    await screenshot(page, 'details-02-scanner-without-camera');
+    await page.evaluate(() => globalThis.$.navigator!.dispatch({ type: 'GO_BACK' }));
   });
 });

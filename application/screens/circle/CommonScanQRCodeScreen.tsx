@@ -1,11 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
 import { ApiServices } from '../../api';
 import { UIKit } from '../../components/kit';
 import { settings } from '../../config/settings';
-import { runInBackground } from '../../global/background';
 import { useStores } from '../../global/inject';
 import { log } from '../../global/log';
 import { read } from '../../global/shape';
@@ -44,17 +43,29 @@ export const CommonScanQRCodeScreen = observer(function CommonScanQRCodeScreen({
   const { app, circle } = useStores();
   const { strings } = app;
   const [active, setActive] = useState(true);
+  // Without the camera (refused, or none at all) the screen says so instead of staying black.
+  const [refused, setRefused] = useState(false);
   // A second read may come before the camera has gone: only the first is handled.
   const handling = useRef(false);
   const { width } = Dimensions.get('window');
 
   useEffect(() => {
-    runInBackground('[相机]', () =>
-      camera.requestPermission({
+    let mounted = true;
+    camera
+      .requestPermission({
         title: strings.refuse_visit_camera,
         message: strings.pls_allow_camera_try,
-      }),
-    );
+      })
+      .catch((error: unknown) => {
+        log.warn('[相机]', error);
+        return false;
+      })
+      .then((granted) => {
+        if (mounted) setRefused(!granted);
+      });
+    return () => {
+      mounted = false;
+    };
   }, [strings]);
 
   const onRead = async (text: string | undefined) => {
@@ -87,6 +98,14 @@ export const CommonScanQRCodeScreen = observer(function CommonScanQRCodeScreen({
     }
   };
 
+  if (refused) {
+    return (
+      <View style={styles.waiting} testID="scan-refused">
+        <Text style={styles.refusedTitle}>{strings.refuse_visit_camera}</Text>
+        <Text style={styles.refusedMessage}>{strings.pls_allow_camera_try}</Text>
+      </View>
+    );
+  }
   if (!active) {
     return (
       <View style={styles.waiting} testID="scan-waiting">
@@ -133,4 +152,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bar: { position: 'absolute', backgroundColor: '#ffffffcc' },
+  refusedTitle: { color: '#fff', fontSize: 17, fontWeight: '600' },
+  refusedMessage: { color: '#ffffffcc', fontSize: 14, marginTop: 10 },
 });

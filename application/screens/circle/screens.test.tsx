@@ -5,7 +5,7 @@ import { STACK_ROUTES } from '../../navigation/routes';
 import { SCREENS } from '../../navigation/screens';
 import { configuredInviteLink } from '../setting/invite/inviteLink';
 import { createCameraDouble } from '../../platform/camera/double';
-import { installCamera } from '../../platform/camera';
+import { installCamera, type CameraLayer } from '../../platform/camera';
 import { toFriendEntry } from '../../store/CircleStore';
 import { CircleFriendScreen, letterBarGeometry } from './CircleFriendScreen';
 import { CircleFriendsAddScreen, accountQuery } from './CircleFriendsAddScreen';
@@ -340,9 +340,9 @@ describe('the QR-code scanner', () => {
     expect(scannedUserNumber(text)).toBe(uid);
   });
 
-  function scan() {
+  function scan(layer?: (double: ReturnType<typeof createCameraDouble>) => CameraLayer) {
     const double = createCameraDouble();
-    const restore = installCamera(double.layer);
+    const restore = installCamera(layer?.(double) ?? double.layer);
     const navigation = fakeNavigation();
     render(<CommonScanQRCodeScreen navigation={navigation} route={{}} />);
     return { double, navigation, restore };
@@ -380,6 +380,23 @@ describe('the QR-code scanner', () => {
     await act(async () => double.read('referrer=100002'));
     expect(toasts()).toEqual(['发生错误，无法识别二维码']);
     expect(navigation.goBack).toHaveBeenCalled();
+    restore();
+  });
+
+  test.each([
+    ['refused', (double: ReturnType<typeof createCameraDouble>) => (double.refuse(), double.layer)],
+    [
+      'missing',
+      (double: ReturnType<typeof createCameraDouble>) => ({
+        ...double.layer,
+        requestPermission: () => Promise.reject(new Error('Requested device not found')),
+      }),
+    ],
+  ])('a camera %s: the screen says why it shows none', async (_case, layer) => {
+    const { double, restore } = scan(layer);
+    await screen.findByText('无法访问相机');
+    expect(screen.getByText('请打开相机访问权限后重试')).toBeTruthy();
+    expect(double.shown).toBe(false);
     restore();
   });
 
