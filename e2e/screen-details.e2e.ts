@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { openSignedIn, screenshot, startHarness, type Harness } from './harness';
 import { navigate } from './phone';
 
-// Screens checked by their drawing: the plate wheels, the QR scanner on a phone without a camera.
+// Screens checked by their drawing: the plate wheels, the QR scanner on a phone without a camera,
+// the version line of About.
 
 let harness: Harness;
 let page: Page;
@@ -74,5 +75,14 @@ describe('the QR scanner', () => {
     await byId('scan-refused').getByText('请打开相机访问权限后重试').waitFor();
     await screenshot(page, 'details-02-scanner-without-camera');
     await page.evaluate(() => globalThis.$.navigator!.dispatch({ type: 'GO_BACK' }));
+  });
+});
+
+describe('About', () => {
+  test('the version line names the version, the build and the running package', async () => {
+    await navigate(page, 'SettingAbout');
+    const line = byId('setting-about-version');
+    await line.getByText('版本: 1.0.0-1-0').waitFor();
+    await screenshot(page, 'details-03-about');
   });
 });

@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 import { log } from '../../global/log';
+import { appBuildNumber, appVersionName } from '../../platform/device/build';
 import { Avatars } from './avatars';
 import { deviceFlags } from './deviceFlags';
 import { Icons } from './icons';
@@ -69,9 +69,8 @@ export function readKitEnvironment(): KitEnvironment {
     deviceModel: text(() => Device.modelName),
     deviceName: text(() => Device.deviceName),
     facts: {
-      // The browser build has no native version; the app's own config carries the same name.
-      version: text(() => Application.nativeApplicationVersion ?? Constants.expoConfig?.version),
-      build: text(() => Application.nativeBuildVersion),
+      version: text(appVersionName),
+      build: text(appBuildNumber),
       uuid: text(() => (Platform.OS === 'android' ? Application.getAndroidId() : '')),
       brand: text(() => Device.brand),
       osVersion: text(() => Device.osVersion),

@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
+import { appBuildNumber, appVersionName } from './build';
 import { readUniqueId } from './uniqueId';
 
 /** What the app knows of the device and of its own build, read once at start. */
@@ -28,8 +29,8 @@ export function readDeviceInfo(): DeviceInfo {
   return {
     platform: Platform.OS,
     systemVersion: text(Device.osVersion),
-    appVersion: text(Application.nativeApplicationVersion),
-    buildNumber: text(Application.nativeBuildVersion),
+    appVersion: appVersionName(),
+    buildNumber: appBuildNumber(),
     bundleId: text(Application.applicationId),
     uniqueId: readUniqueId(),
     brand: text(Device.brand),
