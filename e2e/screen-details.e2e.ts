@@ -6,7 +6,7 @@ import { openSignedIn, screenshot, startHarness, type Harness } from './harness'
 import { navigate } from './phone';
 
 // Screens checked by their drawing: the plate wheels, the QR scanner on a phone without a camera,
-// the version line of About.
+// the version line of About, the share board.
 
 let harness: Harness;
 let page: Page;
@@ -84,5 +84,24 @@ describe('About', () => {
     const line = byId('setting-about-version');
     await line.getByText('版本: 1.0.0-1-0').waitFor();
     await screenshot(page, 'details-03-about');
+  });
+});
+
+describe('the share board', () => {
+  test('draws the platforms as pictures and says when the invitation went out', async () => {
+    await navigate(page, 'SettingInvite', { title: '邀请好友加入' });
+    await byId('invite-share').click();
+    for (const code of [2, 3]) {
+      const mark = byId(`share-mark-${code}`);
+      await mark.locator('svg path').first().waitFor();
+      assert.equal(await mark.innerText(), '');
+    }
+    await page.waitForTimeout(400);
+    await screenshot(page, 'details-04-share-board');
+    await byId('share-platform-3').click();
+    await byId('share-notice').getByText('分享成功', { exact: true }).waitFor();
+    assert.equal(harness.control.shares().at(-1)?.platform, 3);
+    await byId('share-board').waitFor({ state: 'detached' });
+    await screenshot(page, 'details-05-shared');
   });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { settings } from '../../config/settings';
 import type { ShareContent, ShareLayer, ShareResult } from './index';
+import { SHARE_FEEDBACK } from './platforms';
 
 /** A board on screen, waiting for the user's choice. */
 export interface ShareRequest {
@@ -8,24 +9,33 @@ export interface ShareRequest {
   platforms: readonly number[];
 }
 
+/** How long the board's word on a finished share stays up. */
+export const SHARE_NOTICE_MS = 2000;
+
 /**
  * The share board drawn inside the app. The user's choice is posted to the service's share
- * endpoint, where the platform would have received it.
+ * endpoint, where the platform would have received it; as the SDK's board does, it then tells
+ * the user for a moment whether the share went out (`notice`).
  */
 export class LocalShare implements ShareLayer {
   request: ShareRequest | null = null;
+  notice: string | null = null;
   private settle: ((result: ShareResult) => void) | null = null;
+  private noticeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly endpoint: string,
     private readonly post: typeof fetch = (...args) => fetch(...args),
   ) {
-    makeObservable<LocalShare, 'finish'>(this, {
+    makeObservable<LocalShare, 'finish' | 'tell' | 'clearNotice'>(this, {
       request: observableRef,
+      notice: observableRef,
       open: action,
       choose: action,
       cancel: action,
       finish: action,
+      tell: action,
+      clearNotice: action,
     });
   }
 
@@ -51,14 +61,27 @@ export class LocalShare implements ShareLayer {
         body: JSON.stringify({ platform, ...request.content }),
       });
       if (!response.ok) throw new Error(`share answered ${response.status}`);
+      this.tell(SHARE_FEEDBACK.shared);
       settle?.({ status: 'shared', platform });
     } catch (error) {
+      this.tell(SHARE_FEEDBACK.error);
       settle?.({ status: 'error', error });
     }
   }
 
   cancel(): void {
     this.finish({ status: 'cancelled' });
+  }
+
+  private tell(text: string): void {
+    if (this.noticeTimer) clearTimeout(this.noticeTimer);
+    this.notice = text;
+    this.noticeTimer = setTimeout(() => this.clearNotice(), SHARE_NOTICE_MS);
+  }
+
+  private clearNotice(): void {
+    this.notice = null;
+    this.noticeTimer = null;
   }
 
   private finish(result: ShareResult): void {
