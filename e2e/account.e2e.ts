@@ -193,8 +193,7 @@ test('hobbies are picked on the word cloud and shown as tags', async () => {
   await waitForRoute(page, 'UserHobby');
   const cloud = page.frameLocator('[data-testid="hobby-cloud"] iframe');
   await cloud.locator('[data-word="篮球"]').waitFor();
-  // Every word stays inside the cloud, wherever the turning sphere carries it, also on a phone
-  // narrower than the sphere with its widest words.
+  // Every word stays inside the cloud, also on a narrow phone.
   await page.setViewportSize({ width: 320, height: 568 });
   for (let sample = 0; sample < 10; sample++) {
     const outside = await cloud.locator('body').evaluate(() => {
@@ -211,10 +210,7 @@ test('hobbies are picked on the word cloud and shown as tags', async () => {
   }
   await page.setViewportSize(PHONE.viewport!);
   assert.equal(await cloud.locator('body').evaluate(() => window.devicePixelRatio), 2);
-  // The cloud never rests, so a pointer aimed at a word can miss it: the tap goes to the word.
-  for (const word of ['阅读', '篮球']) {
-    await cloud.locator(`[data-word="${word}"]`).dispatchEvent('click');
-  }
+  for (const word of ['阅读', '篮球']) await cloud.locator(`[data-word="${word}"]`).click();
   await page.waitForFunction(
     () => JSON.stringify(globalThis.$.store.account.newUserProfile.hobby) === '["阅读","篮球"]',
   );

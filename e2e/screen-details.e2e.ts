@@ -6,7 +6,7 @@ import { openSignedIn, screenshot, startHarness, type Harness } from './harness'
 import { navigate } from './phone';
 
 // Screens checked by their drawing: the plate wheels, the QR scanner on a phone without a camera,
-// the version line of About, the share board.
+// the version line of About, the share board, the hobby cloud.
 
 let harness: Harness;
 let page: Page;
@@ -103,5 +103,81 @@ describe('the share board', () => {
     assert.equal(harness.control.shares().at(-1)?.platform, 3);
     await byId('share-board').waitFor({ state: 'detached' });
     await screenshot(page, 'details-05-shared');
+  });
+});
+
+describe('the hobby cloud', () => {
+  /** Each word's box, and the contrast of its text with what is behind it. */
+  const words = (cloud: ReturnType<Page['frameLocator']>) =>
+    cloud.locator('body').evaluate(() => {
+      const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = ([r, g, b]: number[]) => {
+        const lin = (c: number) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      return Array.from(document.querySelectorAll<HTMLElement>('[data-word]')).map((el) => {
+        const style = getComputedStyle(el);
+        const ground = channels(style.backgroundColor);
+        const behind = ground.length === 4 && ground[3] === 0 ? [255, 255, 255] : ground;
+        const [light, dark] = [luminance(channels(style.color)), luminance(behind)].sort(
+          (a, b) => b - a,
+        );
+        const { left, top, right, bottom } = el.getBoundingClientRect();
+        return {
+          word: el.dataset.word!,
+          box: { left, top, right, bottom },
+          contrast: (light + 0.05) / (dark + 0.05),
+          chosen: ground.length === 3 || ground[3] !== 0,
+        };
+      });
+    });
+
+  test('words rest apart, read clearly on white and are tapped where they stand', async () => {
+    await navigate(page, 'UserHobby', { title: '爱好' });
+    const cloud = page.frameLocator('[data-testid="hobby-cloud"] iframe');
+    await cloud.locator('[data-word="美食"]').waitFor();
+    const first = await words(cloud);
+    assert.equal(first.length, 19);
+    const overlapping = first.flatMap((a, i) =>
+      first
+        .slice(i + 1)
+        .filter(
+          (b) =>
+            a.box.left < b.box.right &&
+            b.box.left < a.box.right &&
+            a.box.top < b.box.bottom &&
+            b.box.top < a.box.bottom,
+        )
+        .map((b) => `${a.word}/${b.word}`),
+    );
+    assert.deepEqual(overlapping, []);
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      (await words(cloud)).map((w) => w.box),
+      first.map((w) => w.box),
+      'the words stay where they are',
+    );
+
+    // The pairs that used to cover each other, tapped with the pointer; the fourth is refused.
+    for (const word of ['美食', '篮球', '阅读', '影视']) {
+      await cloud.locator(`[data-word="${word}"]`).click();
+    }
+    await page.getByText('最多只能选3个', { exact: true }).first().waitFor();
+    assert.deepEqual(await page.evaluate(() => globalThis.$.store.account.newUserProfile.hobby), [
+      '美食',
+      '篮球',
+      '阅读',
+    ]);
+    // Unchosen words draw a new colour at every restyle: tap the refused one again and again.
+    for (let i = 0; i < 20; i++) await cloud.locator('[data-word="影视"]').click();
+    const unreadable = (await words(cloud))
+      .filter((w) => !w.chosen && w.contrast < 4.5)
+      .map((w) => `${w.word} ${w.contrast.toFixed(2)}`);
+    assert.deepEqual(unreadable, []);
+    await screenshot(page, 'details-06-hobby-cloud');
+    await page.evaluate(() => globalThis.$.navigator!.dispatch({ type: 'GO_BACK' }));
   });
 });

@@ -11,7 +11,7 @@ export interface HobbyTagCloudProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The turning cloud of hobby words; it reports every change of the choice. */
+/** The cloud of hobby words; it reports every change of the choice. */
 export function HobbyTagCloud({ saved, tagColor, onClick, style }: HobbyTagCloudProps) {
   const [page] = useState(() => hobbyPage(saved, tagColor));
   const receive = (text: string) => {

@@ -30,7 +30,9 @@ export type HobbyPageMessage =
 
 /**
  * The hobby page. Its values arrive as JSON literals in the place of the placeholders; the page
- * script only ever reads them as data.
+ * script only ever reads them as data. The words rest in centred rows of mixed sizes, so none
+ * covers another and each stays where a finger aims; an unchosen word takes a random colour that
+ * reads on the white page.
  */
 export const HobbyCloudPage = `<!DOCTYPE html>
 <html><head><meta charset="utf-8">
@@ -38,10 +40,11 @@ export const HobbyCloudPage = `<!DOCTYPE html>
 <style>
 html, body { margin: 0; padding: 0; height: 100%; overflow: hidden; background: #fff;
   -webkit-user-select: none; user-select: none; -webkit-touch-callout: none; }
-#cloud { position: relative; margin: 0 auto; }
-#cloud a { position: absolute; top: 0; left: 0; white-space: nowrap; cursor: pointer;
-  border-radius: 10px; padding: 2px 15px; font-family: Arial, sans-serif; font-size: 14px;
-  text-decoration: none; }
+#cloud { display: flex; flex-wrap: wrap; justify-content: center; align-items: center;
+  align-content: center; gap: 16px 12px; box-sizing: border-box; padding: 12px; margin: 0 auto;
+  overflow-y: auto; }
+#cloud a { white-space: nowrap; cursor: pointer; border-radius: 10px; padding: 2px 15px;
+  font-family: Arial, sans-serif; line-height: 1.4; text-decoration: none; }
 </style></head>
 <body><div id="cloud"></div>
 <script>
@@ -50,19 +53,14 @@ html, body { margin: 0; padding: 0; height: 100%; overflow: hidden; background: 
   var COLOURS = [{color01}, {color02}, {color03}];
   var WORDS = {{!words}};
   var MAX = ${MAX_HOBBIES};
-  var R = 150, FOCAL = 1.7 * R;
-  var angleX = Math.PI / 360, angleY = -Math.PI / 360;
+  // Mixed sizes give the rows the look of a cloud.
+  var SIZES = [18, 15, 21, 16, 19, 14, 17];
   var chosen = [];
-  var items = [];
   var cloud = document.getElementById('cloud');
-  var CX = 0, CY = 0;
-  // The web view may be laid out after the page starts: the cloud follows its size.
+  // The cloud takes the page's width and three quarters of its height, and follows its size.
   function layout() {
-    var width = Math.floor(window.innerWidth), height = Math.floor(window.innerHeight * 0.75);
-    CX = width / 2;
-    CY = height / 2;
-    cloud.style.width = width + 'px';
-    cloud.style.height = height + 'px';
+    cloud.style.width = Math.floor(window.innerWidth) + 'px';
+    cloud.style.height = Math.floor(window.innerHeight * 0.75) + 'px';
   }
   layout();
   window.addEventListener('resize', layout);
@@ -72,8 +70,21 @@ html, body { margin: 0; padding: 0; height: 100%; overflow: hidden; background: 
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
     else if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
   }
+  // WCAG's relative luminance of a colour given as three channels of 0 to 255.
+  function luminance(rgb) {
+    var lin = rgb.map(function (c) {
+      c /= 255;
+      return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+    });
+    return 0.2126 * lin[0] + 0.7152 * lin[1] + 0.0722 * lin[2];
+  }
+  // A random colour, darkened until it stands out from white at least 4.5 to 1.
   function randomColour() {
-    return '#' + ('000000' + Math.floor(Math.random() * 0x1000000).toString(16)).slice(-6);
+    var rgb = [0, 0, 0].map(function () { return Math.floor(Math.random() * 256); });
+    while (1.05 / (luminance(rgb) + 0.05) < 4.5) {
+      rgb = rgb.map(function (c) { return Math.floor(c * 0.85); });
+    }
+    return '#' + rgb.map(function (c) { return ('0' + c.toString(16)).slice(-2); }).join('');
   }
   function unchosenStyle(item) {
     item.el.style.background = 'none';
@@ -103,54 +114,14 @@ html, body { margin: 0; padding: 0; height: 100%; overflow: hidden; background: 
     restyle();
     post({ event: 'hibby', data: words() });
   }
-  // A word's box as drawn at a scale: its text grows with the font, its padding does not.
-  function drawnSize(measured, padding, scale) {
-    return (measured - padding) * scale + padding;
-  }
-  function within(at, size, room) {
-    return Math.max(0, Math.min(at, room - size));
-  }
-  function draw() {
-    for (var i = 0; i < items.length; i++) {
-      var item = items[i];
-      var scale = FOCAL / (FOCAL - item.z);
-      item.el.style.fontSize = 14 * scale + 'px';
-      item.el.style.opacity = (item.z + R) / (2 * R) + 0.5;
-      // Words near the edge of a narrow screen are kept inside the cloud, never cut by it.
-      var left = item.x + CX - item.width / 2;
-      var top = item.y + CY - item.height / 2;
-      item.el.style.left = within(left, drawnSize(item.width, 30, scale), 2 * CX) + 'px';
-      item.el.style.top = within(top, drawnSize(item.height, 4, scale), 2 * CY) + 'px';
-    }
-  }
-  function turn() {
-    var cosX = Math.cos(angleX), sinX = Math.sin(angleX);
-    var cosY = Math.cos(angleY), sinY = Math.sin(angleY);
-    for (var i = 0; i < items.length; i++) {
-      var item = items[i];
-      var y = item.y * cosX - item.z * sinX;
-      var z = item.z * cosX + item.y * sinX;
-      item.y = y;
-      item.z = z;
-      var x = item.x * cosY - item.z * sinY;
-      z = item.z * cosY + item.x * sinY;
-      item.x = x;
-      item.z = z;
-    }
-    draw();
-  }
-  function steer(clientX, clientY) {
-    angleY = 2 * (clientX / window.innerWidth - 0.5) * Math.PI / 360;
-    angleX = 2 * (clientY / window.innerHeight - 0.5) * Math.PI / 360;
-  }
 
   function start() {
     var saved = Array.isArray(SAVED) ? SAVED : [];
-    var n = WORDS.length;
     WORDS.forEach(function (word, i) {
       var el = document.createElement('a');
       el.textContent = word;
       el.setAttribute('data-word', word);
+      el.style.fontSize = SIZES[i % SIZES.length] + 'px';
       cloud.appendChild(el);
       var item = { word: word, el: el };
       el.addEventListener('click', function (event) {
@@ -159,25 +130,8 @@ html, body { margin: 0; padding: 0; height: 100%; overflow: hidden; background: 
       });
       if (saved.indexOf(word) >= 0) chosen.push(item);
       else unchosenStyle(item);
-      var a = Math.acos((2 * (i + 1) - 1) / n - 1);
-      var b = a * Math.sqrt(n * Math.PI);
-      item.x = R * Math.sin(a) * Math.cos(b);
-      item.y = R * Math.sin(a) * Math.sin(b);
-      item.z = R * Math.cos(a);
-      item.width = el.offsetWidth;
-      item.height = el.offsetHeight;
-      items.push(item);
     });
     restyle();
-    draw();
-    setInterval(turn, 17);
-    cloud.addEventListener('touchmove', function (event) {
-      var touch = event.touches[0];
-      if (touch) steer(touch.clientX, touch.clientY);
-    });
-    cloud.addEventListener('mousemove', function (event) {
-      steer(event.clientX, event.clientY);
-    });
   }
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
   else start();
