@@ -6,7 +6,7 @@ import { openSignedIn, screenshot, startHarness, type Harness } from './harness'
 import { navigate } from './phone';
 
 // Screens checked by their drawing: the plate wheels, the QR scanner on a phone without a camera,
-// the version line of About, the share board, the hobby cloud.
+// the version line of About, the share board, the hobby cloud, the wallet's withdrawable line.
 
 let harness: Harness;
 let page: Page;
@@ -179,5 +179,17 @@ describe('the hobby cloud', () => {
     assert.deepEqual(unreadable, []);
     await screenshot(page, 'details-06-hobby-cloud');
     await page.evaluate(() => globalThis.$.navigator!.dispatch({ type: 'GO_BACK' }));
+  });
+});
+
+describe('the wallet', () => {
+  test('a tap on the withdrawable amount leads on as the rest of its line does', async () => {
+    await navigate(page, 'WalletBalance');
+    await byId('wallet-withdrawable').click();
+    // Nothing bound yet: the sheet offers the bindings.
+    await page.getByText('绑定银行卡', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'details-07-wallet-line');
+    await page.getByText('取消', { exact: true }).last().click();
   });
 });

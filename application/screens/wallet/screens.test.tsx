@@ -90,6 +90,16 @@ describe('the balance screen', () => {
     expect(nav.navigate).toHaveBeenCalledWith('WalletPassword');
   });
 
+  test.each([
+    ['the amount', 'wallet-withdrawable'],
+    ['the next withdrawal day', 'wallet-next-day'],
+  ])('a press on %s of the withdrawable line makes the withdrawal decision', async (_at, id) => {
+    $.store.wallet.transactionInfo = { alipay, withdrawable: 4750 };
+    await renderSettled(<WalletBalanceScreen navigation={navigation() as never} />);
+    fireEvent.press(screen.getByTestId(id));
+    expect(screen.getByText('你还未设置提现密码')).toBeTruthy();
+  });
+
   test('the figures follow the summary', async () => {
     $.store.wallet.transactionInfo = {
       total: 28800,

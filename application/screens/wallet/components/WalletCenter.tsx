@@ -14,7 +14,10 @@ export interface WalletCenterProps {
   clickModal?: () => void;
 }
 
-/** The withdrawable line: the amount, and the next withdrawal day leading on. */
+/**
+ * The withdrawable line: the amount, and the next withdrawal day leading on. With `type` 1 the
+ * whole line leads on: a finger on the amount means the withdrawal as much as one on the arrow.
+ */
 export function WalletCenter({
   cash = 0,
   type,
@@ -23,30 +26,30 @@ export function WalletCenter({
   clickModal = noop,
 }: WalletCenterProps) {
   const amount = Number.isFinite(cash) ? cash : 0;
-  const right = (
+  const content = (
     <>
-      <Text style={styles.grey}>下个提现日为{nextWithdrawalDay()}</Text>
-      <MaterialIcons name="chevron-right" size={18} color="#9A9A9A" />
-    </>
-  );
-  return (
-    <View style={styles.line}>
       <Text style={styles.text}>
         可提现金额:<Text testID="wallet-withdrawable">{amount.toFixed(2)}</Text>
       </Text>
-      {type === 1 ? (
-        <TouchableOpacity
-          testID="wallet-withdraw"
-          activeOpacity={0.7}
-          style={styles.right}
-          onPress={tan === 1 ? clickModal : cashLines}
-        >
-          {right}
-        </TouchableOpacity>
-      ) : (
-        <View style={styles.right}>{right}</View>
-      )}
-    </View>
+      <View style={styles.right}>
+        <Text style={styles.grey} testID="wallet-next-day">
+          下个提现日为{nextWithdrawalDay()}
+        </Text>
+        <MaterialIcons name="chevron-right" size={18} color="#9A9A9A" />
+      </View>
+    </>
+  );
+  return type === 1 ? (
+    <TouchableOpacity
+      testID="wallet-withdraw"
+      activeOpacity={0.7}
+      style={styles.line}
+      onPress={tan === 1 ? clickModal : cashLines}
+    >
+      {content}
+    </TouchableOpacity>
+  ) : (
+    <View style={styles.line}>{content}</View>
   );
 }
 
