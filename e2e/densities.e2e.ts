@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 import { letCodeWaitPass, screenshot, startHarness, waitForRoute, type Harness } from './harness';
 import { navigate, signInByCode } from './phone';
 
-// Every picture on the sign-in, main, menu and chat screens is sharp at the screen's pixel
-// ratio: its file has at least as many pixels as the box it is drawn into has device pixels.
+// Every picture on the sign-in, main, menu, chat and wallet screens is sharp at the screen's
+// pixel ratio: its file has at least as many pixels as the box it is drawn into has device pixels.
 
 const LIN = '13800000001';
 
@@ -115,8 +115,24 @@ const picturesInSight = (page: Page) =>
       }).length,
   );
 
-async function expectSharp(page: Page, screen: string, ratio: number): Promise<void> {
-  // Pictures load after the screen draws; a picture still loading has no size to compare.
+/**
+ * Checks the screen once its own picture `key` (a file name) stands wholly in sight: a picture
+ * shows only once it starts loading, and a screen may still be sliding in.
+ */
+async function expectSharp(page: Page, screen: string, ratio: number, key: string): Promise<void> {
+  await page.waitForFunction(
+    (name) =>
+      Array.from(document.querySelectorAll<HTMLElement>('body *')).some((el) => {
+        const box = el.getBoundingClientRect();
+        return (
+          getComputedStyle(el).backgroundImage.includes(`/${name}.`) &&
+          box.width > 1 &&
+          box.left > -0.5 &&
+          box.right < innerWidth + 0.5
+        );
+      }),
+    key,
+  );
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
   assert.ok((await picturesInSight(page)) > 0, `${screen} at ${ratio}x shows no picture`);
   assert.deepEqual(await blurryPictures(page), [], `blurry pictures on ${screen} at ${ratio}x`);
@@ -132,21 +148,21 @@ async function appViewAt(page: Page, left: number): Promise<void> {
 
 describe('pictures at every screen density', () => {
   for (const ratio of [1, 2, 3]) {
-    test(`sign-in, main, menu and chat screens at ${ratio}x`, async () => {
+    test(`sign-in, main, menu, chat and wallet screens at ${ratio}x`, async () => {
       const page = await harness.newPage({ deviceScaleFactor: ratio });
       await harness.open('/', page);
       await waitForRoute(page, 'Login');
-      await expectSharp(page, 'the sign-in screen', ratio);
+      await expectSharp(page, 'the sign-in screen', ratio, 'login_bg_yellow');
 
       // Each ratio signs the same number in again.
       letCodeWaitPass(harness, LIN);
       await signInByCode(harness, page, LIN);
       await page.getByTestId('main-screen').waitFor();
-      await expectSharp(page, 'the main screen', ratio);
+      await expectSharp(page, 'the main screen', ratio, 'trip_history_empty');
 
       await page.getByTestId('main-menu').click();
       await appViewAt(page, 375 - 90);
-      await expectSharp(page, 'the side menu', ratio);
+      await expectSharp(page, 'the side menu', ratio, 'menu_bg');
       if (ratio === 2) await screenshot(page, 'densities-01-menu');
       await page.getByTestId('main-menu-veil').click();
       await appViewAt(page, 0);
@@ -162,8 +178,12 @@ describe('pictures at every screen density', () => {
       await page.getByTestId('chat-showEmoji').click();
       await page.getByTestId('emoji-panel').waitFor();
       await page.waitForTimeout(300);
-      await expectSharp(page, 'the chat window with its emoji grid', ratio);
+      await expectSharp(page, 'the chat window with its emoji grid', ratio, 'emoji_01');
       if (ratio === 2) await screenshot(page, 'densities-02-chat');
+
+      await navigate(page, 'WalletBalance');
+      await expectSharp(page, 'the wallet', ratio, 'walletBackgroud');
+      if (ratio === 2) await screenshot(page, 'densities-03-wallet');
       await page.close();
       assert.deepEqual(harness.pageErrors, []);
     });

@@ -89,7 +89,8 @@ function leaves(file: string, flip: boolean): Artwork {
 }
 
 export const wallet: Artwork[] = [
-  walletBackground('walletBackgroud.png', 200, '#ffe14d', '#f5a400'),
+  // As tall as the balance screen's top block (275 units) that it covers.
+  walletBackground('walletBackgroud.png', 275, '#ffe14d', '#f5a400'),
   walletBackground('walletBg.png', 180, '#fff0a0', '#fbcb0c'),
   result('walletsuccess.png', '#2fb36b', '#dff6e8', stroke('M64 88L81 105L112 72', C.white, 11)),
   result('error.png', '#e94d45', '#fde3e1', stroke('M68 68L107 107M107 68L68 107', C.white, 11)),
