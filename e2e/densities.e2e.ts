@@ -8,7 +8,9 @@ import { navigate, signInByCode } from './phone';
 // Every picture on the sign-in, main, menu, chat and wallet screens is sharp at the screen's
 // pixel ratio: its file has at least as many pixels as the box it is drawn into has device pixels.
 
-const LIN = '13800000001';
+// 赵乐, whose open trip puts the floating trip button on the main screen, and her friend.
+const ZHAO = '13800000004';
+const FRIEND = 'u3';
 
 let harness: Harness;
 before(async () => {
@@ -116,8 +118,9 @@ const picturesInSight = (page: Page) =>
   );
 
 /**
- * Checks the screen once its own picture `key` (a file name) stands wholly in sight: a picture
- * shows only once it starts loading, and a screen may still be sliding in.
+ * Checks the screen once its own picture `key` (a file name) stands wholly in sight and what it
+ * loads has come: a picture shows only once it starts loading, a screen may still be sliding in,
+ * and a list may still swap its empty picture for its rows.
  */
 async function expectSharp(page: Page, screen: string, ratio: number, key: string): Promise<void> {
   await page.waitForFunction(
@@ -133,6 +136,7 @@ async function expectSharp(page: Page, screen: string, ratio: number, key: strin
       }),
     key,
   );
+  await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
   assert.ok((await picturesInSight(page)) > 0, `${screen} at ${ratio}x shows no picture`);
   assert.deepEqual(await blurryPictures(page), [], `blurry pictures on ${screen} at ${ratio}x`);
@@ -155,10 +159,10 @@ describe('pictures at every screen density', () => {
       await expectSharp(page, 'the sign-in screen', ratio, 'login_bg_yellow');
 
       // Each ratio signs the same number in again.
-      letCodeWaitPass(harness, LIN);
-      await signInByCode(harness, page, LIN);
+      letCodeWaitPass(harness, ZHAO);
+      await signInByCode(harness, page, ZHAO);
       await page.getByTestId('main-screen').waitFor();
-      await expectSharp(page, 'the main screen', ratio, 'trip_history_empty');
+      await expectSharp(page, 'the main screen', ratio, 'overlay');
 
       await page.getByTestId('main-menu').click();
       await appViewAt(page, 375 - 90);
@@ -168,7 +172,7 @@ describe('pictures at every screen density', () => {
       await appViewAt(page, 0);
 
       await page.evaluate(() => globalThis.$.store.circle.getFriends());
-      await navigate(page, 'FriendsDetail', { info: { id: 'u2' }, fromFriend: true });
+      await navigate(page, 'FriendsDetail', { info: { id: FRIEND }, fromFriend: true });
       await page.getByTestId('profile-button').getByText('发消息').click();
       await waitForRoute(page, 'ChatWindow');
       await page.getByTestId('chat-composer').fill('[大笑][可爱]');
