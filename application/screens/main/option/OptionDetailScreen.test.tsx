@@ -25,6 +25,7 @@ beforeEach(() => {
   jest.spyOn(ctx.$.method.session, 'query').mockResolvedValue({ data: {} });
 });
 afterEach(() => {
+  jest.useRealTimers();
   ctx.$.store.passenger.resetStore();
   jest.restoreAllMocks();
 });
@@ -74,6 +75,8 @@ describe('the rules of the form', () => {
 
 describe('the publishing screen', () => {
   test('opens on the time sheet; confirming it without people opens the people sheet', () => {
+    // Late in the evening the sheet opens on tomorrow: hold the clock at noon.
+    jest.useFakeTimers({ now: new Date('2026-07-01T04:00:00Z') });
     renderScreen();
     expect(screen.getByText('出发时间')).toBeTruthy();
     fireEvent.press(screen.getByTestId('time-confirm'));
