@@ -5,15 +5,16 @@ import type { Page } from 'playwright-core';
 import { ledgerOf } from '../local-service/ledger';
 import { roleStats } from '../local-service/trips';
 import { openSignedIn, screenshot, startHarness, waitForRoute, type Harness } from './harness';
-import { navigate } from './phone';
+import { back, navigate } from './phone';
+import { openTrip } from './trip-steps';
 
-// An escort on two phones. The passenger's friend is reminded to guard her trip, joins it in the
-// become-guardian modal, follows it on the escort map and grabs a red packet; a second user
+// An escort on three phones. The passenger's friend is reminded to guard her trip, joins it in
+// the become-guardian modal, follows it on the escort map and grabs a red packet; a second user
 // takes the escort offered nearby on the guard page, plays a round of rock-paper-scissors against
-// the passenger, reads the game's history and quits. The trip then goes under way, the driver
-// moves, and its end shows to the guardian. Her next trip reminds the friend by a banner; the
-// map follows it from before its match to its payment. The passenger and the driver act through
-// the service.
+// the passenger, reads the game's history and quits. Under way the passenger opens the same
+// history from her trip map; the driver moves, and the trip's end shows to the guardian. Her next
+// trip reminds the friend by a banner; the map follows it from before its match to its payment.
+// The driver, and the passenger's gestures and trips, act through the service.
 
 const PASSENGER = 'u1';
 const DRIVER = 'u2';
@@ -24,12 +25,14 @@ const START = { latitude: 22.6097, longitude: 114.0295 };
 let harness: Harness;
 let guardian: Page;
 let companion: Page;
+let passenger: Page;
 let tripId: string;
 
 before(async () => {
   harness = await startHarness();
   guardian = await harness.newPage();
   companion = await harness.newPage();
+  passenger = await harness.newPage();
   // The companion stands at the trip's start, where the offer is made.
   await companion.context().grantPermissions(['geolocation']);
   await companion.context().setGeolocation(START);
@@ -99,6 +102,12 @@ function next(status: number): void {
   const answer = harness.control.act(DRIVER, 'next', { travel: tripId, status });
   assert.equal((answer as { success?: boolean }).success, true);
 }
+
+/** Who escorts the trip, by the service: [user, protectStatus]. */
+const escortsOfTrip = () =>
+  harness.control
+    .state()
+    .escorts[tripId].escorts.map(({ user, protectStatus }) => [user, protectStatus]);
 
 const onMap = (page: Page) => page.getByTestId('guard-map-detail');
 const routePoints = async (page: Page) =>
@@ -223,35 +232,74 @@ test('a second user takes the offered escort on the guard page and plays a round
 });
 
 test('the game history shows the round; quitting the escort leads back to the guard page', async () => {
+  // The link closes the modal on its way to the history.
   await companion.getByTestId('guess-game-details').click();
   await waitForRoute(companion, 'GuardGuessDetail');
+  await until(companion, '!store.guard.gameVisible');
   const history = companion.getByTestId('guard-guess-detail');
+  await companion.getByText('猜拳游戏详情', { exact: true }).waitFor();
   await history.getByText('第1轮').waitFor();
+  assert.equal(await history.locator('[data-testid^="history-page-"]').count(), 1);
   const row = (id: string) => history.getByTestId(`history-row-${id}`);
+  await row(COMPANION.id).getByText('赵乐').waitFor();
   await row(COMPANION.id).getByText('获胜', { exact: true }).waitFor();
+  await row(PASSENGER).getByText('林小雨').waitFor();
   await row(PASSENGER).getByText('淘汰', { exact: true }).waitFor();
   await shot(companion, '13-history');
-  await companion.evaluate(() => globalThis.$.navigator!.dispatch({ type: 'GO_BACK' }));
-  await waitForRoute(companion, 'GuardMapDetail');
+  await back(companion, 'GuardMapDetail');
+  await companion.getByTestId('guess-game-modal').waitFor({ state: 'hidden' });
+
+  // "取消" keeps the escort.
+  await onMap(companion).getByText('退出陪护', { exact: true }).click();
+  const confirm = companion.getByText('确定要退出陪护吗?');
+  await confirm.waitFor();
+  await shot(companion, '14-quit-confirm');
+  await companion.getByText('取消', { exact: true }).click();
+  await confirm.waitFor({ state: 'hidden' });
+  assert.deepEqual(escortsOfTrip(), [
+    [GUARDIAN.id, 1],
+    [COMPANION.id, 2],
+  ]);
 
   await onMap(companion).getByText('退出陪护', { exact: true }).click();
-  await companion.getByText('确定要退出陪护吗?').waitFor();
-  await shot(companion, '14-quit-confirm');
+  await companion.getByText('退出陪护', { exact: true }).last().waitFor();
   await companion.getByText('确定', { exact: true }).click();
   await waitForRoute(companion, 'Main');
   await until(companion, '!store.guard.activeTrip.id && store.guard.travelEnd');
+  // The reload that found no escort stopped the game; the ended dialog never showed.
+  assert.equal(await store<boolean>(companion, 'store.guard.gameAppear'), false);
+  assert.equal(await companion.getByText('该行程已结束').count(), 0);
   await companion.getByTestId('guard-home').getByText('快去护航吧').waitFor();
   await shot(companion, '15-quit');
-  const escorts = harness.control.state().escorts[tripId].escorts;
-  assert.deepEqual(
-    escorts.map(({ user, protectStatus }) => [user, protectStatus]),
-    [[GUARDIAN.id, 1]],
-  );
+  assert.deepEqual(escortsOfTrip(), [[GUARDIAN.id, 1]]);
+});
+
+test('under way the passenger opens the same history from her trip map', async () => {
+  next(5);
+  await signIn(passenger, { id: PASSENGER, token: 'token-u1' });
+  await openTrip(passenger, 'PassengerTravelLayout', tripId);
+  const onTrip = passenger.getByTestId('passenger-on-trip');
+  // The game is over: its icon stands still, and a press shows her standing.
+  await until(passenger, 'store.travel.gameAppear && !store.travel.gameStart');
+  await onTrip.getByTestId('guess-game-entry').click();
+  const game = passenger.getByTestId('guess-game-modal');
+  await game.getByText('很遗憾，您已经被淘汰，感谢您的参与', { exact: true }).waitFor();
+  await shot(passenger, '16-passenger-out');
+
+  await game.getByTestId('guess-game-details').click();
+  await waitForRoute(passenger, 'GuardGuessDetail');
+  const history = passenger.getByTestId('guard-guess-detail');
+  await history.getByText('第1轮').waitFor();
+  // The companion who quit stays in the game's history.
+  await history.getByTestId(`history-row-${COMPANION.id}`).getByText('获胜').waitFor();
+  await history.getByTestId(`history-row-${PASSENGER}`).getByText('淘汰').waitFor();
+  await shot(passenger, '17-passenger-history');
+  await back(passenger, 'PassengerTravelLayout');
+  await game.waitFor({ state: 'hidden' });
 });
 
 test('under way the guardian’s map follows the driver; the end of the trip shows', async () => {
-  next(5);
-  // The status push reloads the guardian's escort.
+  // The status push of the trip under way reloads the guardian's escort.
   await until(guardian, 'store.guard.activeTrip.status === 5');
   const before = await routePoints(guardian);
   for (const [i, at] of [
@@ -273,20 +321,36 @@ test('under way the guardian’s map follows the driver; the end of the trip sho
           ?.trim() !== previous,
       [before.join(' ')],
     );
-    await shot(guardian, `16-under-way-${i + 1}`);
+    await shot(guardian, `18-under-way-${i + 1}`);
   }
 
   next(6);
   await guardian.getByText('该行程已结束', { exact: true }).waitFor();
-  await shot(guardian, '17-ended');
+  await shot(guardian, '19-ended');
   await guardian.getByText('确定', { exact: true }).click();
   await waitForRoute(guardian, 'Main');
 
-  // The packet's share is in the guardian's wallet details as a red-packet income.
+  // Two red-packet incomes in the guardian's wallet details: the packet's share, and the older
+  // reward the service's ledger opens with, four days back. Both come on the first page, whose
+  // header carries the date of its first row.
   await navigate(guardian, 'WalletDetail');
-  const row = guardian.getByTestId('wallet-list-0').getByText('+1.50 元', { exact: true }).first();
-  await row.waitFor();
-  await shot(guardian, '18-wallet-detail');
+  const page = guardian.getByTestId('wallet-list-0');
+  await page.getByText('+1.50 元', { exact: true }).first().waitFor();
+  await page.getByText('+6.60 元', { exact: true }).first().waitFor();
+  await shot(guardian, '20-wallet-detail');
+  const { now } = harness.control.state();
+  assert.deepEqual(
+    ledgerOf(harness.control.data, GUARDIAN.id).map(({ value, tag, travel, create }) => ({
+      value,
+      tag,
+      travel,
+      daysAgo: Math.floor((now - create) / 86_400),
+    })),
+    [
+      { value: 660, tag: 'REWARD', travel: undefined, daysAgo: 4 },
+      { value: 150, tag: 'REWARD', travel: tripId, daysAgo: 0 },
+    ],
+  );
   assert.deepEqual(harness.pageErrors, []);
 });
 
@@ -310,7 +374,7 @@ test('reminded by a banner, the guardian follows the next trip on the map from i
     hasText: '林小雨邀请您为Ta护航',
   });
   await banner.waitFor();
-  await shot(guardian, '19-reminder-banner');
+  await shot(guardian, '21-reminder-banner');
   await banner.click();
   const modal = guardian.getByTestId('be-guardian-modal');
   await modal.getByText('为Ta护航', { exact: true }).click();
@@ -321,7 +385,7 @@ test('reminded by a banner, the guardian follows the next trip on the map from i
   const card = onMap(guardian).getByTestId('guard-driver-card');
   await card.getByText('累计成交: 0单').waitFor();
   assert.equal(await card.getByText('王师傅').count(), 0);
-  await shot(guardian, '20-map-before-match');
+  await shot(guardian, '22-map-before-match');
 
   // 王师傅 takes the trip: its status push brings the driver to the guardian's card.
   const taken = harness.control.act(DRIVER, 'next', { travel: published.id });
@@ -341,6 +405,6 @@ test('reminded by a banner, the guardian follows the next trip on the map from i
     `store.guard.driverLocation.location?.latitude === ${at.latitude} && ` +
       `store.guard.driverLocation.travel === '${published.id}'`,
   );
-  await shot(guardian, '21-map-matched-paid');
+  await shot(guardian, '23-map-matched-paid');
   assert.deepEqual(harness.pageErrors, []);
 });
