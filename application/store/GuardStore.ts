@@ -9,7 +9,18 @@ import type { ChatSocket, Coords, PositionEvent } from '../global/socket';
 import { toastLong } from '../global/toast';
 import { StoreBase, makeStoreObservable } from '../global/store/StoreBase';
 import type { StoreDomain } from '../global/store/domain';
-import { GAME_ROUND_S, takeGame, takeStanding, type GuessGameHost } from './guessGame';
+import {
+  countRetry,
+  GAME_ROUND_S,
+  openRound,
+  RETRIES,
+  RETRY_MS,
+  takeGame,
+  takeResult,
+  takeStanding,
+  type GuessGameHost,
+  type GuessGameLoop,
+} from './guessGame';
 
 export interface TravelTeamRef {
   teamId?: string;
@@ -76,10 +87,6 @@ export interface RedPacketInfo {
 
 export type CooldownKind = 'redPacket' | 'guessGame';
 
-/** The escort's server calls retry this long after an attempt found nothing usable. */
-export const RETRY_MS = 5000;
-/** Retries after the first attempt. */
-export const RETRIES = 3;
 export const RED_PACKET_WINDOW_S = 30;
 export const RESULT_AUTO_CLOSE_MS = 10000;
 /** A run of packets neither pending nor open ends at this many: that one counts as nothing found. */
@@ -130,7 +137,7 @@ const isCoords = (value: unknown): value is Coords => {
  * The escort: the one trip the user escorts, its driver's position, and the two timed cycles the
  * service schedules for it (red packets for a guardian, rock-paper-scissors for a companion).
  */
-export class GuardStore extends StoreBase implements GuessGameHost {
+export class GuardStore extends StoreBase implements GuessGameHost, GuessGameLoop {
   loading = false;
   autoRefresh = false;
   driverLocation: PositionEvent | Record<string, never> = {};
@@ -454,13 +461,10 @@ export class GuardStore extends StoreBase implements GuessGameHost {
         runInBackground('[护航][猜拳]', () => this.startGame());
         return;
       }
-      if (this.reconnenctCount >= RETRIES) {
-        this.reconnenctCount = 0;
+      if (!this.scheduleRetry(() => this.pollingGuessGame())) {
         this.gameAppear = true;
         this.gameStart = false;
-        return;
       }
-      this.scheduleRetry(() => this.pollingGuessGame());
     } catch (error) {
       if (fresh()) log.warn('[护航][猜拳]', error);
     } finally {
@@ -485,22 +489,20 @@ export class GuardStore extends StoreBase implements GuessGameHost {
     // This round's check replaces any check still pending from an earlier start.
     if (this.gameTimer) clearTimeout(this.gameTimer);
     this.gameTimer = null;
-    toastLong('新一轮的猜拳游戏开始了!');
-    this.gameAppear = true;
-    this.gameStart = true;
-    await this.guessGame();
-    if (!fresh()) return;
-    if (this.gameChoice === 0) this.gameVisible = true;
-    if (this.gameCountdown <= 0) {
+    const delay = await openRound(this, fresh);
+    if (delay === null) return;
+    const check = () => {
       this.reconnenctCount = 0;
       runInBackground('[护航][猜拳]', () => this.refreshGameResult());
+    };
+    if (delay === 0) {
+      check();
       return;
     }
     this.gameTimer = setTimeout(() => {
       this.gameTimer = null;
-      this.reconnenctCount = 0;
-      runInBackground('[护航][猜拳]', () => this.refreshGameResult());
-    }, this.gameCountdown * 1000);
+      check();
+    }, delay);
   }
 
   /** Loads the user's standing; opens the modal when the service holds one. */
@@ -525,15 +527,8 @@ export class GuardStore extends StoreBase implements GuessGameHost {
         ApiServices.guardGame.myGame(this.guessGameId, this.tripId),
       );
       if (!fresh()) return;
-      takeStanding(this, answer?.data?.game?.myGame);
-      if (this.gameStatus !== 0) {
-        this.reconnenctCount = 0;
-        this.gameVisible = true;
+      if (takeResult(this, answer?.data?.game?.myGame)) {
         runInBackground('[护航][猜拳]', () => this.pollingGuessGame());
-        return;
-      }
-      if (this.reconnenctCount >= RETRIES) {
-        this.reconnenctCount = 0;
         return;
       }
       this.scheduleRetry(() => this.refreshGameResult());
@@ -595,18 +590,18 @@ export class GuardStore extends StoreBase implements GuessGameHost {
     if (holder()) this.loading = false;
   }
 
-  /** The retry rule of both cycles: three retries 5 s apart, then the cycle stops. */
-  private scheduleRetry(attempt: () => Promise<void>): void {
-    if (this.reconnenctCount >= RETRIES) {
-      this.reconnenctCount = 0;
-      return;
-    }
-    this.reconnenctCount += 1;
+  /**
+   * The retry rule of both cycles, as the store's one pending retry: three retries 5 s apart,
+   * then the cycle stops. Answers whether a retry was scheduled.
+   */
+  private scheduleRetry(attempt: () => Promise<void>): boolean {
+    if (!countRetry(this)) return false;
     this.cancelRetry();
     this.reconnenctTimer = setTimeout(() => {
       this.reconnenctTimer = null;
       runInBackground('[护航]', attempt);
     }, RETRY_MS);
+    return true;
   }
 
   private cancelRetry(): void {

@@ -18,7 +18,16 @@ import { isSendablePosition, type Coords, type PositionEvent } from '../global/s
 import { TOAST_FALLBACK, toastLong, toastShort } from '../global/toast';
 import { StoreBase, makeStoreObservable } from '../global/store/StoreBase';
 import type { StoreDomain } from '../global/store/domain';
-import { GAME_ROUND_S, takeGame, takeStanding } from './guessGame';
+import {
+  countRetry,
+  GAME_ROUND_S,
+  openRound,
+  RETRY_MS,
+  takeGame,
+  takeResult,
+  takeStanding,
+  type GuessGameLoop,
+} from './guessGame';
 import { isFollowedStatus, TRAVEL_STATUS } from './travelStatus';
 
 export {
@@ -109,8 +118,6 @@ export type TravelRoleKey = 'Passenger' | 'Driver';
 /** The last position of a followed driver; empty until the first one arrives. */
 export type DriverPosition = PositionEvent | Record<string, never>;
 
-const GAME_RETRY_MS = 5000;
-const GAME_RETRIES = 3;
 const UPLOAD_DELAY_MS = 3000;
 
 const LIST_STATUSES: Record<TravelRoleKey, number[]> = {
@@ -241,7 +248,7 @@ const initialState = () => ({
 type TravelState = ReturnType<typeof initialState>;
 
 /** The trips of the signed-in user: the current one, the lists, matches, positions, the game. */
-export class TravelStore extends StoreBase {
+export class TravelStore extends StoreBase implements GuessGameLoop {
   loading = false;
   travelHistory: TravelRecord[] = [];
   travelListForPassenger: TravelRecord[] = [];
@@ -890,7 +897,7 @@ export class TravelStore extends StoreBase {
     const timer = setTimeout(() => {
       this.gameRetries.delete(timer);
       if (run()) runInBackground('[猜拳]', work);
-    }, GAME_RETRY_MS);
+    }, RETRY_MS);
     this.gameRetries.add(timer);
   }
 
@@ -931,14 +938,12 @@ export class TravelStore extends StoreBase {
   }
 
   private retryPoll(run: () => boolean): void {
-    if (this.reconnenctCount === GAME_RETRIES) {
-      this.reconnenctCount = 0;
-      this.gameAppear = true;
-      this.gameStart = false;
+    if (countRetry(this)) {
+      this.retryLater(run, () => this.pollingGuessGame());
       return;
     }
-    this.reconnenctCount += 1;
-    this.retryLater(run, () => this.pollingGuessGame());
+    this.gameAppear = true;
+    this.gameStart = false;
   }
 
   startCooldownTimer(): void {
@@ -963,19 +968,15 @@ export class TravelStore extends StoreBase {
   async startGame(): Promise<void> {
     const run = this.gameRun;
     if (!run()) return;
-    toastLong('新一轮的猜拳游戏开始了!');
-    this.gameAppear = true;
-    this.gameStart = true;
-    await this.guessGame();
-    if (!run()) return;
-    if (this.gameChoice === 0) this.gameVisible = true;
-    if (this.gameCountdown <= 0) {
+    const delay = await openRound(this, run);
+    if (delay === null) return;
+    if (delay === 0) {
       this.reconnenctCount = 0;
       runInBackground('[猜拳]', () => this.refreshGameResult());
       return;
     }
     if (this.gameTimer) clearTimeout(this.gameTimer);
-    this.gameTimer = setTimeout(() => this.roundOver(run), this.gameCountdown * 1000);
+    this.gameTimer = setTimeout(() => this.roundOver(run), delay);
   }
 
   private roundOver(run: () => boolean): void {
@@ -1011,19 +1012,11 @@ export class TravelStore extends StoreBase {
     try {
       const record = await this.myGame(run);
       if (!run()) return;
-      takeStanding(this, record);
-      if (this.gameStatus !== 0) {
-        this.reconnenctCount = 0;
-        this.gameVisible = true;
+      if (takeResult(this, record)) {
         runInBackground('[猜拳]', () => this.pollingGuessGame());
         return;
       }
-      if (this.reconnenctCount === GAME_RETRIES) {
-        this.reconnenctCount = 0;
-        return;
-      }
-      this.reconnenctCount += 1;
-      this.retryLater(run, () => this.refreshGameResult());
+      if (countRetry(this)) this.retryLater(run, () => this.refreshGameResult());
     } catch (error) {
       log.warn('[猜拳]', error);
     }

@@ -1,4 +1,5 @@
 import { read } from '../global/shape';
+import { toastLong } from '../global/toast';
 
 /**
  * What the game modal and the game icon see of a rock-paper-scissors game. The escort's
@@ -80,6 +81,60 @@ export function takeStanding(state: GuessGameState, answer: unknown): boolean {
   if (!standing) return false;
   state.gameStatus = read.number(standing.status, state.gameStatus);
   state.gameChoice = read.number(standing.choice, state.gameChoice);
+  return true;
+}
+
+/** A store that runs the game loop: its fields, and its load of the user's standing. */
+export interface GuessGameLoop extends GuessGameState {
+  gameVisible: boolean;
+  /** Failed attempts in a row, of the loop's polls and result checks alike. */
+  reconnenctCount: number;
+  /** Loads the user's standing; opens the modal when the service holds one. */
+  guessGame(): Promise<void>;
+}
+
+export const ROUND_TOAST = '新一轮的猜拳游戏开始了!';
+/** An attempt that found nothing usable is retried this many times in a row, this long apart. */
+export const RETRIES = 3;
+export const RETRY_MS = 5000;
+
+/**
+ * A round opens: the long toast, the shaking icon and the user's standing; the modal opens for a
+ * user without a gesture. Answers the milliseconds until the round's result check (0: at once),
+ * or null when `fresh` no longer holds once the standing is in.
+ */
+export async function openRound(loop: GuessGameLoop, fresh: () => boolean): Promise<number | null> {
+  toastLong(ROUND_TOAST);
+  loop.gameAppear = true;
+  loop.gameStart = true;
+  await loop.guessGame();
+  if (!fresh()) return null;
+  if (loop.gameChoice === 0) loop.gameVisible = true;
+  return Math.max(0, loop.gameCountdown) * 1000;
+}
+
+/**
+ * Takes the standing a result check found. Answers whether the round is decided for the user:
+ * then the modal shows the outcome and the retries start afresh.
+ */
+export function takeResult(loop: GuessGameLoop, answer: unknown): boolean {
+  takeStanding(loop, answer);
+  if (loop.gameStatus === GUESS_GAME_STATUS.RoundOpen) return false;
+  loop.reconnenctCount = 0;
+  loop.gameVisible = true;
+  return true;
+}
+
+/**
+ * The retry rule of an attempt that found nothing usable: answers whether to try again, counting
+ * the retry. After the third retry in a row there is none, and the count starts afresh.
+ */
+export function countRetry(loop: { reconnenctCount: number }): boolean {
+  if (loop.reconnenctCount >= RETRIES) {
+    loop.reconnenctCount = 0;
+    return false;
+  }
+  loop.reconnenctCount += 1;
   return true;
 }
 
