@@ -2,25 +2,26 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { CommonActions } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ApiServices } from '../../api';
 import { systemAlert } from '../../components/common/systemAlert';
 import { MapView } from '../../components/map';
+import { TripMapView } from '../../components/map/TripMapView';
 import { PopupDialog } from '../../components/popup/PopupDialog';
 import { useStores } from '../../global/inject';
 import { log } from '../../global/log';
 import { read } from '../../global/shape';
 import {
-  ChatGroupButton,
   GuessGameEntry,
   GuessGameModal,
+  PILL,
   RedPacketEntry,
   RedPacketResultModal,
+  TeamPill,
 } from './components';
 import { GuardDriverCard } from './GuardDriverCard';
 import { GuardMapModel } from './GuardMapModel';
 
-const { width: W, height: H } = Dimensions.get('window');
 const GREY = '#b5b5b5';
 
 type Params = { refresh?: () => unknown };
@@ -41,10 +42,6 @@ export const GuardMapDetailScreen = observer(function GuardMapDetailScreen({
   const [bottomHeight, setBottomHeight] = useState(0);
   const [directVisible, setDirectVisible] = useState(false);
   const [couldShowTravelEndModal, setCouldShowTravelEndModal] = useState(true);
-  const [start] = useState(() => {
-    const { latitude, longitude } = app.coords ?? {};
-    return latitude && longitude ? { latitude, longitude } : undefined;
-  });
 
   useEffect(() => {
     model.start();
@@ -79,28 +76,15 @@ export const GuardMapDetailScreen = observer(function GuardMapDetailScreen({
     if (typeof refresh === 'function') refresh();
   };
 
-  const pill = { backgroundColor: theme.baseColor };
   return (
     <View style={styles.screen} testID="guard-map-detail">
-      <MapView
-        ref={map}
-        style={StyleSheet.absoluteFill}
-        showsUserLocation
+      <TripMapView
+        map={map}
         from={trip.from}
         destination={trip.destination}
         routes={model.activeRoutes}
-        routeColor={theme.deepButtonColor}
-        locationEnabled
-        locationInterval={5000}
-        distanceFilter={50}
         currentLocation={driverAt ?? trip.from?.location}
         locationImage={$.method.utils.getHeaderPicUrl(trip.driver?.profile?.avatar)}
-        showNavigator={false}
-        coordinate={start}
-        zoomLevel={start ? 16 : undefined}
-        initialRegion={
-          start ? { ...start, latitudeDelta: 0.005, longitudeDelta: (0.005 * W) / H } : undefined
-        }
       />
       <View style={[styles.entries, { bottom: bottomHeight + 5 }]} pointerEvents="box-none">
         <GuessGameEntry guard={guard} />
@@ -113,35 +97,19 @@ export const GuardMapDetailScreen = observer(function GuardMapDetailScreen({
         <GuardDriverCard data={trip} theme={theme}>
           <View style={styles.pills}>
             {trip.protectStatus === 2 ? (
-              <View style={styles.room}>
+              <View style={PILL.room}>
                 <TouchableOpacity
-                  style={[styles.pill, { backgroundColor: GREY }]}
+                  style={[PILL.button, { backgroundColor: GREY }]}
                   onPress={() => setDirectVisible(true)}
                   testID="guard-quit"
                 >
-                  <Text style={styles.pillText}>退出陪护</Text>
+                  <Text style={PILL.text}>退出陪护</Text>
                 </TouchableOpacity>
               </View>
             ) : (
-              <ChatGroupButton
-                testID="guard-team-guardian"
-                title="守护群"
-                to={trip.nimTeamGuardian?.teamId}
-                scene="team"
-                travelId={trip.id}
-                styles={[styles.pill, pill]}
-                textStyles={styles.pillText}
-              />
+              <TeamPill trip={trip} team="guardian" testID="guard-team-guardian" />
             )}
-            <ChatGroupButton
-              testID="guard-team-all"
-              title="护ta群"
-              to={trip.nimTeamAll?.teamId}
-              scene="team"
-              travelId={trip.id}
-              styles={[styles.pill, pill]}
-              textStyles={styles.pillText}
-            />
+            <TeamPill trip={trip} team="all" testID="guard-team-all" />
           </View>
         </GuardDriverCard>
       </View>
@@ -184,8 +152,5 @@ const styles = StyleSheet.create({
   entries: { position: 'absolute', right: 12, alignItems: 'center' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   pills: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
-  room: { paddingRight: 4, paddingTop: 8 },
-  pill: { borderRadius: 20, paddingHorizontal: 40, paddingVertical: 8 },
-  pillText: { color: '#fff', fontSize: 14 },
   single: { justifyContent: 'center' },
 });

@@ -2,20 +2,19 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { NavRightButton } from '../../components/common/NavRightButton';
 import { MapView, type MapPlace } from '../../components/map';
+import { TripMapView } from '../../components/map/TripMapView';
 import { useStores } from '../../global/inject';
 import { read } from '../../global/shape';
 import { handover } from '../../platform/handover';
 import type { TravelRecord } from '../../store/TravelStore';
-import { ChatGroupButton } from '../guard/components';
+import { TeamPill } from '../guard/components';
 import { UserMood } from '../user';
 import { TripMapProfile } from './components/TripMapProfile';
 import { TripMapModel } from './TripMapModel';
 import { TripStatus as S } from './TripStatus';
-
-const { width: W, height: H } = Dimensions.get('window');
 
 interface Props {
   navigation: StackNavigationProp<ParamListBase>;
@@ -30,10 +29,6 @@ export const TripMapDetail = observer(function TripMapDetail({ navigation, route
   const order = (route.params?.orderInfo ?? {}) as TravelRecord & { vehicleType?: string };
   const map = useRef<MapView | null>(null);
   const [model] = useState(() => new TripMapModel(trip, app, () => map.current?.handle ?? null));
-  const [start] = useState(() => {
-    const { latitude, longitude } = app.coords ?? {};
-    return latitude && longitude ? { latitude, longitude } : undefined;
-  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -56,48 +51,21 @@ export const TripMapDetail = observer(function TripMapDetail({ navigation, route
   const status = read.number(current.status);
   const marker =
     driverAt ?? (status < S.UNDER_WAY ? order.from?.location : order.destination?.location);
-  const pill = [styles.pill, { backgroundColor: theme.baseColor }];
   return (
     <View style={styles.screen} testID="trip-map-detail">
-      <MapView
-        ref={map}
-        style={StyleSheet.absoluteFill}
-        showsUserLocation
-        locationEnabled
-        locationInterval={5000}
-        distanceFilter={50}
+      <TripMapView
+        map={map}
         from={order.from as MapPlace | undefined}
         destination={order.destination as MapPlace | undefined}
         routes={model.activeRoutes}
-        routeColor={theme.deepButtonColor}
         currentLocation={marker}
         locationImage={$.method.utils.getHeaderPicUrl(order.driver?.profile?.avatar)}
         floatImage={UserMood.getImage(order.driver?.profile?.mood)}
-        showNavigator={false}
-        initialRegion={
-          start ? { ...start, latitudeDelta: 0.005, longitudeDelta: (0.005 * W) / H } : undefined
-        }
       />
       <View style={styles.bottom}>
         <View style={styles.pills}>
-          <ChatGroupButton
-            testID="trip-team-guardian"
-            title="守护群"
-            to={current.nimTeamGuardian?.teamId}
-            scene="team"
-            travelId={current.id}
-            styles={pill}
-            textStyles={styles.pillText}
-          />
-          <ChatGroupButton
-            testID="trip-team-all"
-            title="护ta群"
-            to={current.nimTeamAll?.teamId}
-            scene="team"
-            travelId={current.id}
-            styles={pill}
-            textStyles={styles.pillText}
-          />
+          <TeamPill trip={current} team="guardian" testID="trip-team-guardian" />
+          <TeamPill trip={current} team="all" testID="trip-team-all" />
         </View>
         <TripMapProfile data={order} role={role} theme={theme} />
       </View>
@@ -109,6 +77,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#eef0f3' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   pills: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 4 },
-  pill: { borderRadius: 20, paddingHorizontal: 40, paddingVertical: 8 },
-  pillText: { color: '#fff', fontSize: 14 },
 });
