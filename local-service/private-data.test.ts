@@ -279,6 +279,44 @@ describe('private reads', () => {
     ]);
   });
 
+  // The seed's t1: u1's trip driven by u2 and guarded by u3; u4 is on none of u2's trips.
+  const MOBILE_DOORS: Record<string, [string, (data: any) => unknown]> = {
+    search: [
+      '{ account { search(id: "u2") { mobile } } }',
+      (data) => data.account.search[0].mobile,
+    ],
+    'trip row': [
+      '{ travel { getTravelById(travelId: "t1") { driver { mobile } } } }',
+      (data) => data.travel.getTravelById.driver.mobile,
+    ],
+    'rides on offer': [
+      '{ travel { recommend(role: Passenger) { id driver { mobile } } } }',
+      (data) => data.travel.recommend.find((trip: any) => trip.id === 't3').driver.mobile,
+    ],
+  };
+
+  test.each([
+    ['u2 itself', 'search', 'u2', true, '13800000002'],
+    ['the passenger of a trip it drives', 'search', 'u1', true, '13800000002'],
+    ['the passenger of a trip it drives', 'trip row', 'u1', true, '13800000002'],
+    ['that passenger, search off', 'trip row', 'u1', false, '13800000002'],
+    ['the guardian of that trip', 'trip row', 'u3', true, '138****0002'],
+    ['the guardian of that trip', 'search', 'u3', true, '138****0002'],
+    ['a stranger', 'search', 'u4', true, '138****0002'],
+    ['a stranger', 'rides on offer', 'u4', true, '138****0002'],
+    ['a stranger, search off', 'search', 'u4', false, null],
+  ])("u2's mobile as %s reads it through the %s", async (_who, door, viewer, searchable, seen) => {
+    if (!searchable) {
+      await read(
+        'mutation { account { setPermission(type: mobile, value: false) { success } } }',
+        {},
+        'u2',
+      );
+    }
+    const [query, pick] = MOBILE_DOORS[door];
+    expect(pick(await read(query, {}, viewer))).toBe(seen);
+  });
+
   test('an open trip shows to a signed-in user it is offered to, with its chat teams to its parties only', async () => {
     const [offered] = service.control.trips([
       { role: 'Passenger', status: 1, passengerIds: ['u4'], pool: false, assign: ['u2'] },

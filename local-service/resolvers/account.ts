@@ -3,7 +3,7 @@ import { pinyin } from 'pinyin-pro';
 
 import { retryAfter, WrongTries } from '../attempts';
 import type { Resolvers, ServiceContext } from '../context';
-import { revokeLoginToken, type DataStore, type User } from '../data';
+import { revokeLoginToken, type DataStore, type Trip, type User } from '../data';
 import { firstProblem, LIMITS } from '../limits';
 import { scheduleReview } from '../reviews';
 import { roleStats } from '../trips';
@@ -222,13 +222,38 @@ export function profileOf(data: DataStore, user: User, own: boolean) {
   };
 }
 
-/** Another user as every list shows them; trips done and ratings come from the trip table. */
-export function userRow(data: DataStore, user: User) {
+/** The mobile number with its middle four digits hidden, as the app shows another user's. */
+export const maskedMobile = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(7)}`;
+
+/**
+ * The mobile number of `user` as `viewer` may see it: whole to the user itself and to the other
+ * party of a trip they share (the trip's contact card dials it); masked to anyone else, and not
+ * at all when the user keeps it out of searches.
+ */
+export function mobileSeenBy(data: DataStore, user: User, viewer: string | null): string | null {
+  if (viewer === user.id) return user.mobile;
+  if (viewer !== null && data.trips.some((trip) => areTripParties(trip, user.id, viewer))) {
+    return user.mobile;
+  }
+  return viewer !== null && accountOf(data, user).permission.mobile
+    ? maskedMobile(user.mobile)
+    : null;
+}
+
+const areTripParties = (trip: Trip, a: string, b: string) =>
+  (trip.driverId === a && trip.passengerIds.includes(b)) ||
+  (trip.driverId === b && trip.passengerIds.includes(a));
+
+/**
+ * Another user as every list shows them to `viewer`; trips done and ratings come from the trip
+ * table.
+ */
+export function userRow(data: DataStore, user: User, viewer: string | null) {
   const record = accountOf(data, user);
   return {
     id: user.id,
     uid: record.uid,
-    mobile: record.permission.mobile ? user.mobile : null,
+    mobile: mobileSeenBy(data, user, viewer),
     profile: profileOf(data, user, false),
     nim: { accid: user.nim.accid },
     ...roleStats(data, user.id),
@@ -601,8 +626,8 @@ export const accountResolvers: Resolvers = {
 
   QueryAccount: {
     search: (_parent: unknown, args: Args, context: ServiceContext) => {
-      const { data } = context;
-      if (!context.currentUser) return [];
+      const { data, currentUser: viewer } = context;
+      if (!viewer) return [];
       const wanted = (key: string) => (typeof args[key] === 'string' ? (args[key] as string) : '');
       const accids = Array.isArray(args.accids) ? (args.accids as string[]) : [];
       const [mobile, uid, id, name] = ['mobile', 'uid', 'id', 'name'].map(wanted);
@@ -620,7 +645,7 @@ export const accountResolvers: Resolvers = {
             accids.includes(user.nim.accid)
           );
         })
-        .map((user) => userRow(data, user));
+        .map((user) => userRow(data, user, viewer.id));
     },
     mine: (_parent: unknown, _args: Args, context: ServiceContext) =>
       context.currentUser ? mine(context.data, context.currentUser) : null,

@@ -46,7 +46,7 @@ export const settingsResolvers: Resolvers = {
       return blockedBy(context.data, user.id)
         .map((id) => context.data.users.find((other) => other.id === id))
         .filter((other): other is User => other !== undefined)
-        .map((other) => userRow(context.data, other));
+        .map((other) => userRow(context.data, other, user.id));
     },
   },
 
@@ -58,7 +58,7 @@ export const settingsResolvers: Resolvers = {
       const page = whole(args.page, 0);
       return teamOf(context.data, user)
         .slice(page * limit, (page + 1) * limit)
-        .map(({ user: member, role }) => ({ ...userRow(context.data, member), role }));
+        .map(({ user: member, role }) => ({ ...userRow(context.data, member, user.id), role }));
     },
     inviteUrl: (_parent: unknown, _args: Args, context: ServiceContext) => {
       return `http://${requestHost(context.headers)}/invite`;

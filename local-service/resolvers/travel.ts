@@ -95,18 +95,19 @@ const placeAnswer = (place: SeedPlace) => ({
 const ratingAnswer = (rating: TripRating | null) =>
   rating && { score: rating.score, content: rating.content };
 
-function partyAnswer(data: DataStore, id: string | null | undefined) {
+function partyAnswer(data: DataStore, id: string | null | undefined, viewer: string) {
   const user = id ? userById(data, id) : null;
-  return user ? userRow(data, user) : null;
+  return user ? userRow(data, user, viewer) : null;
 }
 
 /**
- * A trip as `Travel`: what every trip query answers; match lists add their two figures. Its chat
- * teams are answered by the IM service's field resolvers.
+ * A trip as `Travel` shows to `viewer`: what every trip query answers; match lists add their two
+ * figures. Its chat teams are answered by the IM service's field resolvers.
  */
 export function travelAnswer(
   data: DataStore,
   trip: Trip,
+  viewer: string,
   match: { subscribeStatus?: number; matchRate?: number } = {},
 ) {
   return {
@@ -115,8 +116,8 @@ export function travelAnswer(
     relTravel: trip.relTravel,
     from: placeAnswer(trip.start),
     destination: placeAnswer(trip.end),
-    passenger: partyAnswer(data, trip.passengerIds[0]),
-    driver: partyAnswer(data, trip.driverId),
+    passenger: partyAnswer(data, trip.passengerIds[0], viewer),
+    driver: partyAnswer(data, trip.driverId, viewer),
     vehicle: trip.vehicle ? { ...trip.vehicle } : null,
     comment: {
       driver: ratingAnswer(trip.comment.driver),
@@ -216,14 +217,14 @@ function nearbyTrips(data: DataStore, trip: Trip) {
   });
 }
 
-const matchAnswer = (data: DataStore, mine: Trip | null, other: Trip) =>
-  travelAnswer(data, other, {
-    subscribeStatus: mine ? subscribeStatus(data, mine, other) : 1,
-    matchRate: mine ? (matchRate(mine, other) ?? 0) : 0,
+const matchAnswer = (data: DataStore, viewer: string, mine: Trip, other: Trip) =>
+  travelAnswer(data, other, viewer, {
+    subscribeStatus: subscribeStatus(data, mine, other),
+    matchRate: matchRate(mine, other) ?? 0,
   });
 
-const accountWithVehicle = (data: DataStore, user: User) => ({
-  account: userRow(data, user),
+const accountWithVehicle = (data: DataStore, user: User, viewer: string) => ({
+  account: userRow(data, user, viewer),
   vehicle: driverVehicle(data, user.id),
 });
 
@@ -701,7 +702,7 @@ function getTravelById(context: ServiceContext, args: Args) {
   const user = context.currentUser;
   if (!trip || !user) return null;
   const visible = mayView(trip, user.id) || isOnTrip(context.data, trip, user.id);
-  return visible ? travelAnswer(context.data, trip) : null;
+  return visible ? travelAnswer(context.data, trip, user.id) : null;
 }
 
 /** The user's trips in a role, newest first. */
@@ -756,7 +757,7 @@ function requestPosition(context: ServiceContext): Coordinates | null {
 }
 
 /** A rating the account received: from the other side of a trip, with its writer. */
-function ratingsOf(data: DataStore, account: string, written: string) {
+function ratingsOf(data: DataStore, account: string, written: string, viewer: string) {
   const rows: { trip: Trip; side: 'driver' | 'passenger'; writer: string | null }[] = [];
   for (const trip of data.trips) {
     if (written !== 'Driver' && trip.driverId === account && trip.comment.driver) {
@@ -775,7 +776,7 @@ function ratingsOf(data: DataStore, account: string, written: string) {
       const rating = row.trip.comment[row.side]!;
       return {
         id: `${row.trip.id}-${row.side}`,
-        account: partyAnswer(data, row.writer),
+        account: partyAnswer(data, row.writer, viewer),
         score: rating.score,
         content: rating.content,
         create: rating.create ?? row.trip.createdAt,
@@ -808,7 +809,7 @@ export const travelQueries = {
       (trip) => trip.status >= 0 && trip.status <= 5,
     );
     return (args.role === 'All' ? furthestFirst(trips) : trips).map((trip) =>
-      travelAnswer(context.data, trip),
+      travelAnswer(context.data, trip, user.id),
     );
   },
 
@@ -828,7 +829,7 @@ export const travelQueries = {
         (account === user.id || mayView(trip, user.id)),
     );
     return page(sortTrips(context.data, trips, args.sort), args).map((trip) =>
-      travelAnswer(context.data, trip),
+      travelAnswer(context.data, trip, user.id),
     );
   },
 
@@ -857,14 +858,16 @@ export const travelQueries = {
           .sort((a, b) => a.km - b.km || a.index - b.index)
           .map(({ trip }) => trip)
       : trips;
-    return page(nearest, args).map((trip) => travelAnswer(context.data, trip));
+    return page(nearest, args).map((trip) => travelAnswer(context.data, trip, user.id));
   },
 
   /** One trip, for its parties and guardians, or for anyone it is open and offered to. */
   detail: (_: unknown, args: Args, context: ServiceContext) => {
     const user = context.currentUser;
     const trip = tripById(context.data, args.id);
-    return user && trip && mayView(trip, user.id) ? travelAnswer(context.data, trip) : null;
+    return user && trip && mayView(trip, user.id)
+      ? travelAnswer(context.data, trip, user.id)
+      : null;
   },
 
   /** Departure of the account's earliest trip in the role that found its other side. */
@@ -878,18 +881,23 @@ export const travelQueries = {
 
   /** The ratings the account received, written by `role` (All: both sides), newest first. */
   scoreHistory: (_: unknown, args: Args, context: ServiceContext) => {
-    if (!context.currentUser || typeof args.account !== 'string') return [];
-    return page(ratingsOf(context.data, args.account, args.role), args);
+    const user = context.currentUser;
+    if (!user || typeof args.account !== 'string') return [];
+    return page(ratingsOf(context.data, args.account, args.role, user.id), args);
   },
 
   matchNearbyTravel: (_: unknown, args: Args, context: ServiceContext) => {
     const trips = ownOpenTrips(context, args.travelId);
     if (!trips) return refused(NO_TRIP, { nearbyTravel: [] });
     const { data } = context;
+    // Open trips of their own: the asker is signed in.
+    const viewer = context.currentUser!.id;
     const nearbyTravel = trips.flatMap((mine) =>
       nearbyTrips(data, mine)
         .filter(({ trip }) => subscribeStatus(data, mine, trip) === 0)
-        .map(({ trip, rate }) => travelAnswer(data, trip, { subscribeStatus: 0, matchRate: rate })),
+        .map(({ trip, rate }) =>
+          travelAnswer(data, trip, viewer, { subscribeStatus: 0, matchRate: rate }),
+        ),
     );
     return ok('', { nearbyTravel });
   },
@@ -898,12 +906,14 @@ export const travelQueries = {
     const trips = ownOpenTrips(context, args.travelId);
     if (!trips) return refused(NO_TRIP, { subedTravel: [] });
     const { data } = context;
+    // Open trips of their own: the asker is signed in.
+    const viewer = context.currentUser!.id;
     const subedTravel = trips.flatMap((mine) =>
       data.invitations
         .filter((entry) => entry.toTravel === mine.id && entry.fromTravel !== null)
         .map((entry) => tripById(data, entry.fromTravel))
         .filter((other): other is Trip => !!other && isOpen(other))
-        .map((other) => matchAnswer(data, mine, other)),
+        .map((other) => matchAnswer(data, viewer, mine, other)),
     );
     return ok('', { subedTravel });
   },
@@ -912,12 +922,14 @@ export const travelQueries = {
     const trips = ownOpenTrips(context, args.travelId);
     if (!trips) return refused(NO_TRIP, { subTravel: [] });
     const { data } = context;
+    // Open trips of their own: the asker is signed in.
+    const viewer = context.currentUser!.id;
     const subTravel = trips.flatMap((mine) =>
       data.invitations
         .filter((entry) => entry.fromTravel === mine.id)
         .map((entry) => tripById(data, entry.toTravel))
         .filter((other): other is Trip => !!other && isOpen(other))
-        .map((other) => matchAnswer(data, mine, other)),
+        .map((other) => matchAnswer(data, viewer, mine, other)),
     );
     return ok('', { subTravel });
   },
@@ -926,12 +938,14 @@ export const travelQueries = {
     const trips = ownOpenTrips(context, args.travelId);
     if (!trips) return refused(NO_TRIP, { person: { passenger: [], driver: [] } });
     const { data } = context;
+    // Open trips of their own: the asker is signed in.
+    const viewer = context.currentUser!.id;
     const drivers = trips.flatMap((mine) =>
       data.invitations
         .filter((entry) => entry.toTravel === mine.id && entry.fromTravel === null)
         .map((entry) => userById(data, entry.fromUser))
         .filter((user): user is User => !!user)
-        .map((user) => accountWithVehicle(data, user)),
+        .map((user) => accountWithVehicle(data, user, viewer)),
     );
     return ok('', { person: { passenger: [], driver: drivers } });
   },
@@ -944,7 +958,7 @@ export const travelQueries = {
       ? own.trip.assign
           .map((id) => userById(data, id))
           .filter((user): user is User => !!user)
-          .map((user) => accountWithVehicle(data, user))
+          .map((user) => accountWithVehicle(data, user, context.currentUser!.id))
       : [];
     return ok('', { person: { friend } });
   },
@@ -958,7 +972,7 @@ export const travelQueries = {
       .filter(
         (trip) => trip.role === 'Passenger' && trip.status === 1 && trip.assign.includes(user.id),
       )
-      .map((trip) => travelAnswer(data, trip, { subscribeStatus: 1 }));
+      .map((trip) => travelAnswer(data, trip, user.id, { subscribeStatus: 1 }));
     return ok('', { friendTravel });
   },
 };
