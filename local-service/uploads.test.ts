@@ -161,6 +161,204 @@ describe('upload grants', () => {
   });
 });
 
+describe('what a user may point at', () => {
+  async function graphql(user: string, query: string, variables: object = {}) {
+    const res = await nodeFetch(`${service.url}graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `token-${user}` },
+      body: JSON.stringify({ query, variables }),
+    });
+    const body = (await res.json()) as { data: any; errors?: unknown };
+    expect(body.errors).toBeUndefined();
+    return body.data;
+  }
+
+  /** `count` pictures that `user` uploaded under grants of `domain`. */
+  async function uploads(user: string, domain: string, count: number): Promise<string[]> {
+    const keys: string[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const grant = service.control.issueUploadToken(domain, user);
+      expect((await upload(grant.token, grant.key, [PNG, 'image/png', 'a.png'])).status).toBe(200);
+      keys.push(grant.key);
+    }
+    return keys;
+  }
+
+  const assets = (keys: string[], first: number) =>
+    keys.map((uri, i) => ({ uri, index: String(first + i) }));
+  const YEARS = { registration: 1_500_000_000, expires: 2_100_000_000 };
+
+  /** Each door sends the keys as u1 and answers whether they were taken. */
+  const DOORS: [string, string, number, (keys: string[]) => Promise<boolean>][] = [
+    [
+      'the avatar',
+      'Avatar',
+      1,
+      async ([avatar]) =>
+        (
+          await graphql(
+            'u1',
+            'mutation ($avatar: String) { account { updateProfile(avatar: $avatar) { success } } }',
+            { avatar },
+          )
+        ).account.updateProfile.success,
+    ],
+    [
+      'a group picture',
+      'Avatar',
+      1,
+      async ([avatars]) => {
+        const created = await graphql(
+          'u1',
+          'mutation ($input: GroupInput!) { group { create(input: $input) { group { _id } } } }',
+          { input: { name: '车友', type: 'public', location: 'cn-sz' } },
+        );
+        const group = created.group.create.group._id;
+        const set = await graphql(
+          'u1',
+          'mutation ($group: String!, $avatars: String!) { group { setPicture(group: $group, avatars: $avatars) { success } } }',
+          { group, avatars },
+        );
+        return set.group.setPicture.success;
+      },
+    ],
+    [
+      'feedback pictures',
+      'Feedback',
+      3,
+      async (images) =>
+        (
+          await graphql(
+            'u1',
+            'mutation ($images: [String]) { lookup { submitFeedback(content: "闪退", images: $images) } }',
+            { images },
+          )
+        ).lookup.submitFeedback,
+    ],
+    [
+      'real-name photos',
+      'Driver',
+      3,
+      async (keys) =>
+        (
+          await graphql(
+            'u1',
+            `
+              mutation ($assets: [SubmitCardAssets]) {
+                account {
+                  authentication(
+                    name: "林小雨"
+                    card: "440300199001011234"
+                    cardType: "身份证"
+                    assets: $assets
+                  ) {
+                    success
+                  }
+                }
+              }
+            `,
+            { assets: assets(keys, 31) },
+          )
+        ).account.authentication.success,
+    ],
+    [
+      'driving licence photos',
+      'Driver',
+      3,
+      async (keys) =>
+        (
+          await graphql(
+            'u1',
+            `
+              mutation ($assets: [SubmitLicenseAssets]!, $registration: Int, $expires: Int) {
+                travel {
+                  submitLicense(
+                    name: "林小雨"
+                    number: "440300199001011234"
+                    registration: $registration
+                    expires: $expires
+                    assets: $assets
+                  ) {
+                    success
+                  }
+                }
+              }
+            `,
+            { assets: assets(keys, 21), ...YEARS },
+          )
+        ).travel.submitLicense.success,
+    ],
+    [
+      'vehicle photos',
+      'Driver',
+      6,
+      async (keys) =>
+        (
+          await graphql(
+            'u1',
+            `
+              mutation ($assets: [SubmitVehicleAssets], $registration: Int!, $expires: Int) {
+                travel {
+                  submitVehicle(
+                    plate: "粤B54321"
+                    brand: "丰田"
+                    model: "卡罗拉"
+                    color: "白色"
+                    engineNum: "EN1"
+                    registration: $registration
+                    expires: $expires
+                    assets: $assets
+                  ) {
+                    success
+                  }
+                }
+              }
+            `,
+            { assets: assets(keys, 1), ...YEARS },
+          )
+        ).travel.submitVehicle.success,
+    ],
+  ];
+
+  test.each(DOORS)(
+    '%s: another user’s uploads are refused, the user’s own are taken',
+    async (_door, domain, count, send) => {
+      expect(await send(await uploads('u2', domain, count))).toBe(false);
+      expect(await send(await uploads('u1', domain, count))).toBe(true);
+    },
+  );
+
+  test.each([
+    ['another user’s avatar', async () => ({ avatar: (await uploads('u2', 'Avatar', 1))[0] })],
+    ['a mood that is none', async () => ({ mood: 9 })],
+  ])('a refused edit (%s) writes none of its fields', async (_case, refused) => {
+    const edit = await graphql(
+      'u1',
+      `
+        mutation ($avatar: String, $mood: Int) {
+          account {
+            updateProfile(name: "小林", signature: "改了", avatar: $avatar, mood: $mood) {
+              success
+            }
+          }
+        }
+      `,
+      await refused(),
+    );
+    expect(edit.account.updateProfile.success).toBe(false);
+    const mine = await graphql(
+      'u1',
+      '{ account { mine { profile { name signature avatar mood } } } }',
+    );
+    expect(mine.account.mine.profile).toEqual({
+      name: '林小雨',
+      signature: null,
+      avatar: 'avatar/u1.svg',
+      mood: 0,
+    });
+  });
+});
+
 describe('certification photos', () => {
   const TOKENS = { u1: 'token-u1', u2: 'token-u2' };
 

@@ -7,6 +7,7 @@ import { revokeLoginToken, type DataStore, type Trip, type User } from '../data'
 import { firstProblem, LIMITS } from '../limits';
 import { scheduleReview } from '../reviews';
 import { roleStats } from '../trips';
+import { isUploadOf } from '../uploads';
 import { unbindDevice } from './message';
 
 /**
@@ -500,23 +501,26 @@ function updateProfile(args: Args, context: ServiceContext, user: User) {
     record.alipay = { name, phone };
     return ok('绑定成功');
   }
-  if (args.name !== undefined && args.name !== null) user.nickname = text(args.name);
-  if (args.avatar !== undefined && args.avatar !== null) {
-    const avatar = text(args.avatar);
-    if (avatar !== '' && !data.files.has(avatar)) return refused('头像图片不存在');
-    user.avatar = avatar;
+  const given = (key: string) => args[key] !== undefined && args[key] !== null;
+  // A new avatar is a picture the user uploaded; keeping the one held needs no check.
+  const avatar = given('avatar') ? text(args.avatar) : null;
+  if (avatar && avatar !== user.avatar && !isUploadOf(data, avatar, user.id)) {
+    return refused('头像图片不存在');
   }
+  const mood = given('mood') ? Number(args.mood) : null;
+  if (mood !== null && !(Number.isInteger(mood) && mood >= 0 && mood <= 5)) {
+    return refused('心情不存在');
+  }
+  // Every field has passed: only now is anything written, so a refused edit changes nothing.
+  if (given('name')) user.nickname = text(args.name);
+  if (avatar !== null) user.avatar = avatar;
   for (const key of PROFILE_TEXT_KEYS) {
     if (args[key] !== undefined) record.profile[key] = args[key] === null ? null : text(args[key]);
   }
   if (Array.isArray(args.hobby)) {
     record.profile.hobby = args.hobby.filter((h): h is string => typeof h === 'string');
   }
-  if (args.mood !== undefined && args.mood !== null) {
-    const mood = Number(args.mood);
-    if (!(Number.isInteger(mood) && mood >= 0 && mood <= 5)) return refused('心情不存在');
-    record.profile.mood = mood;
-  }
+  if (mood !== null) record.profile.mood = mood;
   return ok('修改成功');
 }
 
@@ -545,7 +549,7 @@ function submitAuthentication(args: Args, context: ServiceContext, user: User) {
   const format = CARD_FORMATS[cardType];
   if (format && !format.pattern.test(card)) return refused(format.message);
   if (!ID_CARD_SLOTS.every((slot) => bySlot.has(slot))) return refused('请上传证件照片');
-  if (!ID_CARD_SLOTS.every((slot) => context.data.files.has(bySlot.get(slot)!))) {
+  if (!ID_CARD_SLOTS.every((slot) => isUploadOf(context.data, bySlot.get(slot)!, user.id))) {
     return refused('照片未上传成功，请重新上传');
   }
   const assets = ID_CARD_SLOTS.map((index) => ({ uri: bySlot.get(index)!, index }));

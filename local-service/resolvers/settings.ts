@@ -4,6 +4,7 @@ import { blockedBy } from '../friendships';
 import { requestHost } from '../http';
 import { firstProblem, LIMITS, refuseQuery } from '../limits';
 import { recentCoinLog, recordsOf } from '../records';
+import { isUploadOf } from '../uploads';
 import { accountOf, userRow } from './account';
 
 type Args = Record<string, unknown>;
@@ -78,13 +79,15 @@ export const settingsResolvers: Resolvers = {
       const images = Array.isArray(args.images) ? args.images : [];
       // The answer is a bare truth value: a refusal's reason goes with an error.
       refuseQuery(firstProblem(args, LIMITS.feedback));
-      // Every picture must be one the storage service holds.
-      const stored = images.every(
-        (key) => typeof key === 'string' && key !== '' && context.data.files.has(key),
+      const user = context.currentUser;
+      if (!user) return false;
+      // Every picture must be one the user uploaded.
+      const own = images.every(
+        (key) => typeof key === 'string' && isUploadOf(context.data, key, user.id),
       );
-      if (!context.currentUser || content === '' || !stored) return false;
+      if (content === '' || !own) return false;
       recordsOf(context.data).feedback.push({
-        userId: context.currentUser.id,
+        userId: user.id,
         content,
         images: images as string[],
         time: Math.floor(Date.now() / 1000),
