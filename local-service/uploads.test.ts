@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+import type sharpModule from 'sharp';
 import { io as connect } from 'socket.io-client';
 
 import { UPLOAD_GRANT_TTL_MS } from './data';
@@ -486,5 +488,148 @@ describe('IM files', () => {
     } finally {
       close();
     }
+  });
+
+  describe('the addresses a message gives', () => {
+    const VOICE = hex('fff15080 2bfffc');
+    let sockets: ReturnType<typeof connect>[] = [];
+    afterEach(() => {
+      for (const socket of sockets) socket.disconnect();
+      sockets = [];
+    });
+
+    /** A picture the image library can read: four by four pixels. */
+    function smallPng(): Promise<Buffer> {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const sharp = require('sharp') as typeof sharpModule;
+      return sharp({ create: { width: 4, height: 4, channels: 3, background: '#f5b800' } })
+        .png()
+        .toBuffer();
+    }
+
+    async function device(user: string) {
+      const socket = connect(`${service.url}im`, { transports: ['websocket'], forceNew: true });
+      sockets.push(socket);
+      const login = await socket.emitWithAck('login', {
+        appKey: '0123456789abcdef0123456789abcdef',
+        account: `wf_${user}`,
+        token: `nim-token-${user}`,
+        deviceId: `${user}-test`,
+        clientType: 'Android',
+      });
+      expect(login.code).toBe(200);
+      return socket;
+    }
+
+    /** A voice and a picture `user` uploads, with the picture's thumbnail. */
+    async function uploadsOf(user: string) {
+      const socket = await device(user);
+      const sent = async (type: string, file: [Buffer, string, string]) => {
+        const { result } = await socket.emitWithAck('uploadTicket', {});
+        const res = await post('im/upload', { ticket: result.ticket, type }, file);
+        expect(res.status).toBe(200);
+        return ((await res.json()) as { url: string }).url;
+      };
+      const picture = await smallPng();
+      const voice = await sent('audio', [VOICE, 'audio/aac', 'voice.aac']);
+      const full = (await sent('image', [picture, 'image/png', 'a.png'])).replace(/\?.*$/, '');
+      const processed = await socket.emitWithAck('processImage', {
+        url: full,
+        ops: [{ type: 'thumbnail', mode: 'cover', width: 2, height: 2 }],
+      });
+      return { socket, voice, full, thumbnail: processed.result.url as string };
+    }
+
+    type Uploads = Awaited<ReturnType<typeof uploadsOf>>;
+    const voice = (url: unknown) => ({ type: 'audio', file: { url, dur: 1 } });
+    const picture = (url: unknown, originalUrl: unknown) => ({
+      type: 'image',
+      file: { url, w: 4, h: 4 },
+      custom: JSON.stringify({ originalUrl }),
+    });
+
+    test.each<[string, boolean, (own: Uploads, theirs: Uploads) => object]>([
+      ['its own voice, as the upload gave it', true, (own) => voice(own.voice)],
+      ['its own picture and thumbnail', true, (own) => picture(own.thumbnail, own.full)],
+      ['a page elsewhere', false, () => voice('https://tracker.example/v.aac')],
+      ['a key the service never stored', false, () => voice(`${service.url}im/files/00.aac`)],
+      ['another user’s upload', false, (_own, theirs) => voice(theirs.voice)],
+      [
+        'its own upload on another host',
+        false,
+        (own) => voice(own.voice.replace('127.0.0.1', 'tracker.example')),
+      ],
+      [
+        'a full picture elsewhere',
+        false,
+        (own) => picture(own.thumbnail, 'https://tracker.example/p.png'),
+      ],
+      ['a file that is no record', false, () => ({ type: 'audio', file: 'x' })],
+    ])('pointing at %s: delivered %s', async (_case, delivered, message) => {
+      const own = await uploadsOf('u1');
+      const theirs = await uploadsOf('u2');
+      const answer = await own.socket.emitWithAck('send', {
+        scene: 'p2p',
+        to: 'wf_u2',
+        ...message(own, theirs),
+      });
+      expect('result' in answer).toBe(delivered);
+    });
+
+    test('the addresses handed out name the service, whatever the Host header says', async () => {
+      const host = 'tracker.example/x?';
+      const picture = await smallPng();
+      const socket = connect(`${service.url}im`, {
+        transports: ['websocket'],
+        forceNew: true,
+        extraHeaders: { host },
+      });
+      sockets.push(socket);
+      await socket.emitWithAck('login', {
+        appKey: '0123456789abcdef0123456789abcdef',
+        account: 'wf_u1',
+        token: 'nim-token-u1',
+      });
+      const { result } = await socket.emitWithAck('uploadTicket', {});
+      const form = new NodeFormData();
+      form.append('ticket', result.ticket);
+      form.append('type', 'image');
+      form.append('file', new NodeBlob([new Uint8Array(picture)], { type: 'image/png' }), 'a.png');
+      const encoded = new Response(form);
+      const contentType = encoded.headers.get('content-type')!;
+      const body = Buffer.from(await encoded.arrayBuffer());
+      const uploaded = await new Promise<string>((resolve, reject) => {
+        const req = request(`${service.url}im/upload`, {
+          method: 'POST',
+          headers: { host, 'content-type': contentType, 'content-length': body.length },
+        });
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve(JSON.parse(text).url));
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+      const processed = await socket.emitWithAck('processImage', {
+        url: uploaded,
+        ops: [{ type: 'quality', quality: 50 }],
+      });
+      for (const url of [uploaded, processed.result.url]) {
+        expect(url).toMatch(/^http:\/\/127\.0\.0\.1\/im\/files\//);
+      }
+    });
+
+    test('an upload ticket lapses by the service clock', async () => {
+      const socket = await device('u1');
+      const { result } = await socket.emitWithAck('uploadTicket', {});
+      service.control.advanceClock(11 * 60);
+      const res = await post('im/upload', { ticket: result.ticket, type: 'audio' }, [
+        VOICE,
+        'audio/aac',
+        'voice.aac',
+      ]);
+      expect(res.status).toBe(401);
+    });
   });
 });

@@ -101,6 +101,19 @@ function readFile(value: unknown): MessageFile | undefined {
   return file;
 }
 
+/** The address an image message gives of its full picture, when its `custom` names one. */
+function originalUrlOf(custom: string | undefined): unknown {
+  if (custom === undefined) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(custom);
+    return parsed && typeof parsed === 'object'
+      ? (parsed as { originalUrl?: unknown }).originalUrl
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function readAttach(value: unknown): Record<string, unknown> | undefined {
   return value && typeof value === 'object' && !Array.isArray(value)
     ? (JSON.parse(JSON.stringify(value)) as Record<string, unknown>)
@@ -129,6 +142,8 @@ export class ImService {
   private teamSerial = 0;
   private refusals = 0;
   private uploadTickets = new Map<string, { accid: string; expires: number }>();
+  /** Who uploaded the file an address names; null for an address the service never gave out. */
+  private uploaderOf: (url: string) => string | null = () => null;
 
   constructor(
     private readonly data: DataStore,
@@ -153,6 +168,16 @@ export class ImService {
     this.refusals = 0;
     this.uploadTickets = new Map();
     this.syncTrips(false);
+  }
+
+  /** The service's file store answers whose upload an address is. */
+  useFiles(uploaderOf: (url: string) => string | null): void {
+    this.uploaderOf = uploaderOf;
+  }
+
+  /** Service time, for what the service's own rules time. */
+  private nowMs(): number {
+    return this.data.clock?.nowMs() ?? Date.now();
   }
 
   // ---- accounts and devices ----
@@ -371,6 +396,18 @@ export class ImService {
       // A resend of a message the service already has: keep the first, deliver nothing again.
       return known.from === from ? ok(this.view(known, from)) : fail<MessageView>(BAD_REQUEST);
     }
+    // A message points others only at files its sender uploaded here: no address of elsewhere.
+    const file = readFile(input.file);
+    const custom = textOrUndefined(input.custom);
+    const original = originalUrlOf(custom);
+    const foreign = (url: unknown) => typeof url !== 'string' || this.uploaderOf(url) !== from;
+    const hasFile = input.file !== undefined && input.file !== null;
+    if (
+      (hasFile && (!file || foreign(file.url))) ||
+      (original !== undefined && foreign(original))
+    ) {
+      return fail<MessageView>(BAD_REQUEST);
+    }
     const to = input.to;
     let members: string[];
     if (scene === 'p2p') {
@@ -403,9 +440,7 @@ export class ImService {
     if (text !== undefined) message.text = text;
     const content = textOrUndefined(input.content);
     if (content !== undefined) message.content = content;
-    const custom = textOrUndefined(input.custom);
     if (custom !== undefined) message.custom = custom;
-    const file = readFile(input.file);
     if (file) message.file = file;
     const attach = readAttach(input.attach);
     if (attach) message.attach = attach;
@@ -686,7 +721,7 @@ export class ImService {
 
   issueUploadTicket(accid: string): string {
     const ticket = randomBytes(16).toString('hex');
-    this.uploadTickets.set(ticket, { accid, expires: Date.now() + 10 * 60_000 });
+    this.uploadTickets.set(ticket, { accid, expires: this.nowMs() + 10 * 60_000 });
     return ticket;
   }
 
@@ -695,7 +730,7 @@ export class ImService {
     if (!isText(ticket)) return null;
     const entry = this.uploadTickets.get(ticket);
     this.uploadTickets.delete(ticket);
-    return entry && entry.expires > Date.now() ? entry.accid : null;
+    return entry && entry.expires > this.nowMs() ? entry.accid : null;
   }
 
   state() {
