@@ -352,6 +352,17 @@ describe('texts and lists', () => {
     account { updateProfile(name: $name, signature: $signature, hobby: $hobby, bank: $bank) { success message } }
   }`;
 
+  /** Every paged list, asked for `$limit` rows. */
+  const PAGES = {
+    'trips of the history':
+      'query ($limit: Int) { travel { history(role: All, limit: $limit) { id } } }',
+    'trips on offer':
+      'query ($limit: Int) { travel { recommend(role: Driver, limit: $limit) { id } } }',
+    ratings:
+      'query ($limit: Int) { travel { scoreHistory(account: "u2", role: All, limit: $limit) { id } } }',
+    'team members': 'query ($limit: Int) { team { list(limit: $limit) { id } } }',
+  };
+
   /** u1's finished trip with u2, to rate and to cancel. */
   const finishedTrip = (status = 6) =>
     service.control.trips([{ role: 'Passenger', status, passengerIds: ['u1'], driverId: 'u2' }])[0]
@@ -486,9 +497,24 @@ describe('texts and lists', () => {
       { s: Array(21).fill(1) },
       '状态最多20个',
     ],
+    ...Object.entries(PAGES).map(
+      ([list, query]) =>
+        [`a page of 51 ${list}`, query, { limit: 51 }, '每页最多50条'] as [
+          string,
+          string,
+          object,
+          string,
+        ],
+    ),
   ])('%s is answered with an error', async (_case, query, variables, message) => {
     const answer = await ask(query, variables, 'u1');
     expect(answer.errors?.[0].message).toBe(message);
+  });
+
+  test('a page of 50 rows is the most a list gives at once', async () => {
+    for (const query of Object.values(PAGES)) {
+      expect((await ask(query, { limit: 50 }, 'u1')).errors).toBeUndefined();
+    }
   });
 
   test('a refused edit stores nothing; what the app allows is taken', async () => {

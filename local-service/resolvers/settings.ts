@@ -2,7 +2,7 @@ import type { Resolvers, ServiceContext } from '../context';
 import type { DataStore, User } from '../data';
 import { blockedBy } from '../friendships';
 import { requestHost } from '../http';
-import { firstProblem, LIMITS, refuseQuery } from '../limits';
+import { firstProblem, LIMITS, pageRows, refuseQuery } from '../limits';
 import { recentCoinLog, recordsOf } from '../records';
 import { isUploadOf } from '../uploads';
 import { accountOf, userRow } from './account';
@@ -55,7 +55,7 @@ export const settingsResolvers: Resolvers = {
     list: (_parent: unknown, args: Args, context: ServiceContext) => {
       const user = context.currentUser;
       if (!user) return [];
-      const limit = whole(args.limit, 30);
+      const limit = pageRows(args.limit, 30);
       const page = whole(args.page, 0);
       return teamOf(context.data, user)
         .slice(page * limit, (page + 1) * limit)

@@ -26,7 +26,7 @@ import {
   tripById,
 } from '../trips';
 import { escortUsersOf, isOnTrip, syncEscorts } from '../escorts';
-import { firstProblem, LIMITS, refuseQuery } from '../limits';
+import { firstProblem, LIMITS, pageRows, refuseQuery } from '../limits';
 import { LedgerRefusal, moveMoney } from '../ledger';
 import { readFare, readThankFee, yuanToFen } from '../money';
 import { cancellationMoves, tripCharge } from '../payments';
@@ -793,7 +793,7 @@ const furthestFirst = (trips: Trip[]) =>
     .map(({ trip }) => trip);
 
 const page = <T>(list: T[], args: Args) => {
-  const limit = Number.isInteger(args.limit) && args.limit > 0 ? args.limit : 10;
+  const limit = pageRows(args.limit, 10);
   const number = Number.isInteger(args.page) && args.page > 0 ? args.page : 0;
   return list.slice(number * limit, (number + 1) * limit);
 };
