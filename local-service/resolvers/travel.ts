@@ -27,9 +27,9 @@ import {
 } from '../trips';
 import { escortUsersOf, isOnTrip, syncEscorts } from '../escorts';
 import { firstProblem, LIMITS, pageRows, refuseQuery } from '../limits';
-import { LedgerRefusal, moveMoney } from '../ledger';
+import { InsufficientBalance, LedgerRefusal, moveMoney } from '../ledger';
 import { readFare, readThankFee, yuanToFen } from '../money';
-import { cancellationMoves, tripCharge } from '../payments';
+import { cancellationMoves, paidFor } from '../payments';
 import { userRow } from './account';
 
 /**
@@ -340,16 +340,23 @@ function createTravel(context: ServiceContext, args: Args) {
   return ok('发布成功', { id: trip.id });
 }
 
-/** Why a party may cancel the trip only with a compensation, and how much; or a refusal. */
-export function cancelTerms(trip: Trip, now: number): { penalSum: number } | { refusal: string } {
+/**
+ * Why a party may cancel the trip only with a compensation, and how much; or a refusal. `paid`
+ * is what was paid for the trip, fen.
+ */
+export function cancelTerms(
+  trip: Trip,
+  now: number,
+  paid: number,
+): { penalSum: number } | { refusal: string } {
   if (trip.status === 5) return { refusal: '行程进行中，无法取消' };
   if (trip.status === 6) return { refusal: '行程已完成，无法取消' };
   if (trip.status < 0 || trip.status > 6) return { refusal: '行程已结束' };
   if (trip.status <= 2 || now < trip.departureTime - PENALTY_WINDOW_S) return { penalSum: 0 };
   const penalty = Math.max(PENALTY_MIN, Math.round(trip.money * PENALTY_RATE));
-  // Never more than the trip costs: a fare below the minimum is forfeited, not exceeded.
-  const cost = tripCharge(trip);
-  return { penalSum: cost === null ? penalty : Math.min(penalty, cost / 100) };
+  // Never more than was paid: a fare below the minimum is forfeited, not exceeded, and a trip
+  // nobody paid for costs nothing to leave.
+  return { penalSum: Math.min(penalty, paid / 100) };
 }
 
 /**
@@ -367,6 +374,7 @@ function cancelTrip(
   try {
     moveMoney(context.data, cancellationMoves(context.data, trip, actor, compensation));
   } catch (error) {
+    if (error instanceof InsufficientBalance) return '余额不足，无法支付取消赔偿';
     if (error instanceof LedgerRefusal) return '取消失败，订单金额有误';
     throw error;
   }
@@ -406,7 +414,7 @@ function cancel(context: ServiceContext, args: Args) {
   if ('refusal' in found) return refused(found.refusal, { id: null, status: null, penalSum: 0 });
   const { trip } = found;
   const answer = { id: trip.id, status: trip.status };
-  const terms = cancelTerms(trip, context.clock.now());
+  const terms = cancelTerms(trip, context.clock.now(), paidFor(context.data, trip.id));
   if ('refusal' in terms) return refused(terms.refusal, { ...answer, penalSum: 0 });
   if (terms.penalSum > 0) {
     const other = isPassengerOf(trip, context.currentUser!.id) ? '司机' : '乘客';
@@ -425,7 +433,7 @@ function passengerPenalCancel(context: ServiceContext, args: Args) {
   if ('refusal' in found) return refused(found.refusal, { id: null, status: null });
   const { trip } = found;
   const user = context.currentUser!;
-  const terms = cancelTerms(trip, context.clock.now());
+  const terms = cancelTerms(trip, context.clock.now(), paidFor(context.data, trip.id));
   if ('refusal' in terms) return refused(terms.refusal, { id: trip.id, status: trip.status });
   const answer = { id: trip.id, status: trip.status };
   const offered = yuanToFen(args.penalSum);
