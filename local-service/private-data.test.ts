@@ -409,6 +409,18 @@ describe('texts and lists', () => {
       '备注不能超过100个字',
     ],
     ['a place name of 101', CREATE, () => ({ from: place(long(101)) }), '地点名称不能超过100个字'],
+    ...[
+      { latitude: 91, longitude: 114 },
+      { latitude: 22.6, longitude: -180.5 },
+    ].map(
+      (location) =>
+        [
+          `a place at ${location.latitude}, ${location.longitude}`,
+          CREATE,
+          () => ({ from: { ...place('站'), location } }),
+          '请选择有效的出发地和目的地',
+        ] as [string, string, () => object, string],
+    ),
     [
       'six assigned friends',
       'mutation ($id: String!, $assign: [String]) { travel { updateTravel(id: $id, assign: $assign) { success message } } }',
@@ -525,6 +537,64 @@ describe('texts and lists', () => {
     const taken = await read(PROFILE, { name: long(20), signature: long(15) }, 'u1');
     expect(taken.account.updateProfile.success).toBe(true);
     expect((await mine()).profile).toEqual({ name: long(20), signature: long(15) });
+  });
+});
+
+describe('pointing at other users', () => {
+  const trip = (id: string) => service.control.data.trips.find((entry) => entry.id === id)!;
+  const publish = async (extra: string) => {
+    const data = await read(
+      `mutation ($from: AddressDescriptionInputTypeObject!) { travel { createTravel(role: Passenger,
+        people: 1, schedule: 2100000000, endtime: 2100003600, total: 30, float: false,
+        from: $from, destination: $from, ${extra}) { id success } } }`,
+      { from: { name: '站', address: '深圳', location: { latitude: 22.6, longitude: 114.03 } } },
+      'u1',
+    );
+    expect(data.travel.createTravel.success).toBe(true);
+    return data.travel.createTravel.id as string;
+  };
+
+  // u1's friends are u2 and u3; u4 is a stranger to u1.
+  test.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'a trip offered to a stranger and a friend reaches the friend only',
+      async () => trip(await publish('assign: ["u4", "u2"], pool: false')).assign,
+      ['u2'],
+    ],
+    [
+      'a stranger chosen as guardian is not',
+      async () => trip(await publish('assignGuardian: "u4"')).assignGuardian,
+      null,
+    ],
+    [
+      'an open trip offered again to a stranger',
+      async () => {
+        const id = await publish('assign: ["u2"], pool: false');
+        await read(
+          'mutation ($id: String!) { travel { updateTravel(id: $id, assign: ["u4"]) { success } } }',
+          { id },
+          'u1',
+        );
+        return trip(id).assign;
+      },
+      [],
+    ],
+    [
+      'a second referrer named with a new password',
+      async () => {
+        await read('mutation { account { changeReferrer(account: "u3") { success } } }', {}, 'u1');
+        const answer = await read(
+          'mutation { account { updatePassword(oldPwd: "wayfen123", newPwd: "new2pass", referrer: "u2") { success message } } }',
+          {},
+          'u1',
+        );
+        const mine = await read('{ account { mine { referrer } } }', {}, 'u1');
+        return [answer.account.updatePassword, mine.account.mine.referrer];
+      },
+      [{ success: false, message: '推荐人已绑定，无法再次更改' }, 'u3'],
+    ],
+  ])('%s', async (_case, run, kept) => {
+    expect(await run()).toEqual(kept);
   });
 });
 

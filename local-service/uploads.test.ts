@@ -576,6 +576,20 @@ describe('IM files', () => {
       expect('result' in answer).toBe(delivered);
     });
 
+    test('a sent file’s texts are bounded, and a user’s message carries no attachment', async () => {
+      const own = await uploadsOf('u1');
+      const answer = await own.socket.emitWithAck('send', {
+        scene: 'p2p',
+        to: 'wf_u2',
+        type: 'audio',
+        file: { url: own.voice, name: 'n'.repeat(5000), ext: 'e'.repeat(5000), dur: 1 },
+        attach: { type: 'dismissTeam' },
+      });
+      expect(answer.result.file.name).toHaveLength(200);
+      expect(answer.result.file.ext).toHaveLength(200);
+      expect(answer.result.attach).toBeUndefined();
+    });
+
     test('the addresses handed out name the service, whatever the Host header says', async () => {
       const host = 'tracker.example/x?';
       const picture = await smallPng();

@@ -82,6 +82,8 @@ const SENDABLE: ReadonlySet<string> = new Set([
 ]);
 const ANY_TYPE: ReadonlySet<string> = new Set([...SENDABLE, 'geo', 'tip', 'robot', 'notification']);
 const TEXT_LIMIT = 5000;
+/** A file's name, digest and extension, as receivers list them. */
+const FILE_TEXT_LIMIT = 200;
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const textOrUndefined = (value: unknown) =>
@@ -93,7 +95,7 @@ function readFile(value: unknown): MessageFile | undefined {
   if (typeof source.url !== 'string') return undefined;
   const file: MessageFile = { url: source.url };
   for (const key of ['name', 'md5', 'ext'] as const) {
-    if (typeof source[key] === 'string') file[key] = source[key] as string;
+    if (typeof source[key] === 'string') file[key] = source[key].slice(0, FILE_TEXT_LIMIT);
   }
   for (const key of ['size', 'w', 'h', 'dur'] as const) {
     if (Number.isFinite(source[key])) file[key] = source[key] as number;
@@ -375,16 +377,17 @@ export class ImService {
 
   /**
    * Stores and delivers a message of `from`. `link` is the sending device, which receives no copy;
-   * without one (the control API) every device of the sender receives it.
+   * without one (the control API) every device of the sender receives it. `byService` is set for
+   * what the service itself sends in a user's name: tips, notices and their attachments.
    */
-  send(from: string, input: SendInput, link: DeviceLink | null, anyType = false) {
+  send(from: string, input: SendInput, link: DeviceLink | null, byService = false) {
     const scene = input.scene;
     const type = input.type;
     if (
       (scene !== 'p2p' && scene !== 'team') ||
       !isText(input.to) ||
       typeof type !== 'string' ||
-      !(anyType ? ANY_TYPE : SENDABLE).has(type)
+      !(byService ? ANY_TYPE : SENDABLE).has(type)
     ) {
       return fail<MessageView>(BAD_REQUEST);
     }
@@ -442,7 +445,8 @@ export class ImService {
     if (content !== undefined) message.content = content;
     if (custom !== undefined) message.custom = custom;
     if (file) message.file = file;
-    const attach = readAttach(input.attach);
+    // An attachment describes what the service did (a team's change): users send none.
+    const attach = byService ? readAttach(input.attach) : undefined;
     if (attach) message.attach = attach;
     list.push(message);
     this.messages.set(conversation, list);

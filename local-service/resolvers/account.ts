@@ -730,11 +730,13 @@ export const accountResolvers: Resolvers = {
       const problem = passwordProblem(text(args.newPwd));
       if (problem) return refused(problem);
       const invite = text(args.referrer).trim();
-      if (invite !== '') {
-        const referrer = userByInviteCode(data, invite);
-        if (!referrer || referrer.id === user.id) return refused('邀请码不存在');
-        record.referrer = referrer.id;
+      const referrer = invite === '' ? null : userByInviteCode(data, invite);
+      if (invite !== '' && (!referrer || referrer.id === user.id)) return refused('邀请码不存在');
+      // A referrer is bound once, whichever door names it.
+      if (referrer && record.referrer !== null && record.referrer !== referrer.id) {
+        return refused('推荐人已绑定，无法再次更改');
       }
+      if (referrer) record.referrer = referrer.id;
       record.password = hashPassword(text(args.newPwd));
       return ok('密码设置成功');
     }),

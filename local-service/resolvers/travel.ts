@@ -26,6 +26,7 @@ import {
   tripById,
 } from '../trips';
 import { escortUsersOf, isOnTrip, syncEscorts } from '../escorts';
+import { friendIdsOf } from '../friendships';
 import { firstProblem, LIMITS, pageRows, refuseQuery } from '../limits';
 import { InsufficientBalance, LedgerRefusal, moveMoney } from '../ledger';
 import { readFare, readThankFee, yuanToFen } from '../money';
@@ -253,10 +254,17 @@ function ownOpenTrips(context: ServiceContext, travelId: unknown): Trip[] | null
 
 // ---- the trip life ----
 
+/** A point on the globe: every map that draws the trip can place it. */
+const onGlobe = (location: Partial<Coordinates>): location is Coordinates =>
+  finite(location.latitude) &&
+  finite(location.longitude) &&
+  Math.abs(location.latitude) <= 90 &&
+  Math.abs(location.longitude) <= 180;
+
 function readPlace(value: unknown): SeedPlace | null {
   const place = (value ?? {}) as Record<string, unknown>;
   const location = (place.location ?? {}) as Partial<Coordinates>;
-  if (!finite(location.latitude) || !finite(location.longitude)) return null;
+  if (!onGlobe(location)) return null;
   if (location.latitude === 0 && location.longitude === 0) return null;
   return {
     placeId: text(place.placeId),
@@ -264,6 +272,15 @@ function readPlace(value: unknown): SeedPlace | null {
     address: text(place.address),
     location: { latitude: location.latitude, longitude: location.longitude },
   };
+}
+
+/**
+ * The user's friends among the ids named, each once: a trip is offered, and its guardian chosen,
+ * among friends only, so that nobody else is pushed to or shown it.
+ */
+function friendsAmong(data: DataStore, user: User, ids: unknown): string[] {
+  const friends = new Set(friendIdsOf(data, user.id));
+  return [...new Set(texts(ids))].filter((id) => friends.has(id));
 }
 
 /** Who follows a trip's driver: its passengers and guardians. */
@@ -299,10 +316,8 @@ function createTravel(context: ServiceContext, args: Args) {
     const refusal = rideRefusal(data, user.id, clock.now());
     if (refusal) return refused(refusal, { id: null });
   }
-  const assign =
-    role === 'Passenger'
-      ? [...new Set(texts(args.assign))].filter((id) => id !== user.id && userById(data, id))
-      : [];
+  const assign = role === 'Passenger' ? friendsAmong(data, user, args.assign) : [];
+  const [assignGuardian = null] = friendsAmong(data, user, [text(args.assignGuardian)]);
   const trip: Trip = {
     id: newTripId(data, clock.now()),
     role,
@@ -319,7 +334,7 @@ function createTravel(context: ServiceContext, args: Args) {
     pool: typeof args.pool === 'boolean' ? args.pool : assign.length === 0,
     float: args.float === true,
     assign,
-    assignGuardian: text(args.assignGuardian) || null,
+    assignGuardian,
     notes: texts(args.notes),
     thankFee: fee.fen / 100,
     remark: text(args.remark),
@@ -531,9 +546,7 @@ function updateTravel(context: ServiceContext, args: Args) {
   if (typeof args.pool === 'boolean') trip.pool = args.pool;
   if (fee) trip.thankFee = fee.fen / 100;
   if (Array.isArray(args.assign) && trip.role === 'Passenger') {
-    const assign = [...new Set(texts(args.assign))].filter(
-      (id) => id !== user.id && userById(context.data, id),
-    );
+    const assign = friendsAmong(context.data, user, args.assign);
     const added = assign.filter((id) => !trip.assign.includes(id));
     trip.assign = assign;
     notifyAssigned(context, trip, added, user);
