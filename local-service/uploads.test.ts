@@ -190,143 +190,81 @@ describe('what a user may point at', () => {
     keys.map((uri, i) => ({ uri, index: String(first + i) }));
   const YEARS = { registration: 1_500_000_000, expires: 2_100_000_000 };
 
-  /** Each door sends the keys as u1 and answers whether they were taken. */
-  const DOORS: [string, string, number, (keys: string[]) => Promise<boolean>][] = [
+  /** A group u1 manages, to set its picture. */
+  const ownGroup = async () =>
+    (
+      await graphql(
+        'u1',
+        'mutation ($input: GroupInput!) { group { create(input: $input) { group { _id } } } }',
+        { input: { name: '车友', type: 'public', location: 'cn-sz' } },
+      )
+    ).group.create.group._id as string;
+
+  /** Each door as u1 sends it: the operation, its variables for the keys, and whether it took them. */
+  const DOORS: [string, string, number, string, (keys: string[]) => Promise<object>, string][] = [
     [
       'the avatar',
       'Avatar',
       1,
-      async ([avatar]) =>
-        (
-          await graphql(
-            'u1',
-            'mutation ($avatar: String) { account { updateProfile(avatar: $avatar) { success } } }',
-            { avatar },
-          )
-        ).account.updateProfile.success,
+      'mutation ($avatar: String) { account { updateProfile(avatar: $avatar) { success } } }',
+      async ([avatar]) => ({ avatar }),
+      'account.updateProfile.success',
     ],
     [
       'a group picture',
       'Avatar',
       1,
-      async ([avatars]) => {
-        const created = await graphql(
-          'u1',
-          'mutation ($input: GroupInput!) { group { create(input: $input) { group { _id } } } }',
-          { input: { name: '车友', type: 'public', location: 'cn-sz' } },
-        );
-        const group = created.group.create.group._id;
-        const set = await graphql(
-          'u1',
-          'mutation ($group: String!, $avatars: String!) { group { setPicture(group: $group, avatars: $avatars) { success } } }',
-          { group, avatars },
-        );
-        return set.group.setPicture.success;
-      },
+      'mutation ($group: String!, $avatars: String!) { group { setPicture(group: $group, avatars: $avatars) { success } } }',
+      async ([avatars]) => ({ group: await ownGroup(), avatars }),
+      'group.setPicture.success',
     ],
     [
       'feedback pictures',
       'Feedback',
       3,
-      async (images) =>
-        (
-          await graphql(
-            'u1',
-            'mutation ($images: [String]) { lookup { submitFeedback(content: "闪退", images: $images) } }',
-            { images },
-          )
-        ).lookup.submitFeedback,
+      'mutation ($images: [String]) { lookup { submitFeedback(content: "闪退", images: $images) } }',
+      async (images) => ({ images }),
+      'lookup.submitFeedback',
     ],
     [
       'real-name photos',
       'Driver',
       3,
-      async (keys) =>
-        (
-          await graphql(
-            'u1',
-            `
-              mutation ($assets: [SubmitCardAssets]) {
-                account {
-                  authentication(
-                    name: "林小雨"
-                    card: "440300199001011234"
-                    cardType: "身份证"
-                    assets: $assets
-                  ) {
-                    success
-                  }
-                }
-              }
-            `,
-            { assets: assets(keys, 31) },
-          )
-        ).account.authentication.success,
+      'mutation ($assets: [SubmitCardAssets]) { account { authentication(name: "林小雨", card: "440300199001011234", cardType: "身份证", assets: $assets) { success } } }',
+      async (keys) => ({ assets: assets(keys, 31) }),
+      'account.authentication.success',
     ],
     [
       'driving licence photos',
       'Driver',
       3,
-      async (keys) =>
-        (
-          await graphql(
-            'u1',
-            `
-              mutation ($assets: [SubmitLicenseAssets]!, $registration: Int, $expires: Int) {
-                travel {
-                  submitLicense(
-                    name: "林小雨"
-                    number: "440300199001011234"
-                    registration: $registration
-                    expires: $expires
-                    assets: $assets
-                  ) {
-                    success
-                  }
-                }
-              }
-            `,
-            { assets: assets(keys, 21), ...YEARS },
-          )
-        ).travel.submitLicense.success,
+      'mutation ($assets: [SubmitLicenseAssets]!, $registration: Int, $expires: Int) { travel { submitLicense(name: "林小雨", number: "440300199001011234", registration: $registration, expires: $expires, assets: $assets) { success } } }',
+      async (keys) => ({ assets: assets(keys, 21), ...YEARS }),
+      'travel.submitLicense.success',
     ],
     [
       'vehicle photos',
       'Driver',
       6,
-      async (keys) =>
-        (
-          await graphql(
-            'u1',
-            `
-              mutation ($assets: [SubmitVehicleAssets], $registration: Int!, $expires: Int) {
-                travel {
-                  submitVehicle(
-                    plate: "粤B54321"
-                    brand: "丰田"
-                    model: "卡罗拉"
-                    color: "白色"
-                    engineNum: "EN1"
-                    registration: $registration
-                    expires: $expires
-                    assets: $assets
-                  ) {
-                    success
-                  }
-                }
-              }
-            `,
-            { assets: assets(keys, 1), ...YEARS },
-          )
-        ).travel.submitVehicle.success,
+      'mutation ($assets: [SubmitVehicleAssets], $registration: Int!, $expires: Int) { travel { submitVehicle(plate: "粤B54321", brand: "丰田", model: "卡罗拉", color: "白色", engineNum: "EN1", registration: $registration, expires: $expires, assets: $assets) { success } } }',
+      async (keys) => ({ assets: assets(keys, 1), ...YEARS }),
+      'travel.submitVehicle.success',
     ],
   ];
 
   test.each(DOORS)(
     '%s: another user’s uploads are refused, the user’s own are taken',
-    async (_door, domain, count, send) => {
-      expect(await send(await uploads('u2', domain, count))).toBe(false);
-      expect(await send(await uploads('u1', domain, count))).toBe(true);
+    async (_door, domain, count, query, variables, answer) => {
+      const taken = async (owner: string) => {
+        const data = await graphql(
+          'u1',
+          query,
+          await variables(await uploads(owner, domain, count)),
+        );
+        return answer.split('.').reduce((value, key) => value[key], data);
+      };
+      expect(await taken('u2')).toBe(false);
+      expect(await taken('u1')).toBe(true);
     },
   );
 
