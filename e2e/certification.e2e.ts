@@ -313,8 +313,13 @@ test('the service reviews a real-name check by itself; the banner of its notice 
     await lin.waitForTimeout(100);
   }
   const photo = (slot: number) => ({ uri: `idcard/lin-${slot}`, index: String(slot) });
+  // Uploads of her own: a submission may point only at the user's own files.
   for (const slot of [31, 32, 33]) {
-    harness.control.data.files.set(photo(slot).uri, { contentType: 'image/png', bytes: PHOTO });
+    harness.control.data.files.set(photo(slot).uri, {
+      contentType: 'image/png',
+      bytes: PHOTO,
+      owner: 'u1',
+    });
   }
   // Sent as the real-name screen sends it; its form is tried by the test above.
   const submission = ApiServices.account.submitRealname(

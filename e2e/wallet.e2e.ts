@@ -16,7 +16,7 @@ import { navigate, paymentPage } from './phone';
 
 // The wallet on two phones: the passenger pays a trip waiting for payment through the sandbox
 // payment page (cancelled, failed, an app missing, then paid), the driver sees the fare arrive and
-// become withdrawable the next day; the passenger looks through the figures and details, binds a
+// become withdrawable once the trip is done, from the next day on; the passenger looks through the figures and details, binds a
 // card, sets the payment password by SMS code and withdraws.
 
 const PASSENGER = { id: 'u1', token: 'token-u1', mobile: '13800000001' };
@@ -171,7 +171,7 @@ test('the passenger pays a trip waiting for payment through the sandbox page', a
   );
 });
 
-test('the driver sees the fare arrive, withdrawable only from the next day', async () => {
+test('the driver sees the fare arrive, withdrawable once the trip is done, from the next day on', async () => {
   await signIn(driver, DRIVER.token);
   await navigate(driver, 'WalletBalance');
   const before = await summary(driver);
@@ -184,7 +184,18 @@ test('the driver sees the fare arrive, withdrawable only from the next day', asy
     .waitFor();
   await shot(driver, '07-driver-balance');
 
+  // A day later the trip may still be cancelled, which takes the fare back: it is held.
   harness.control.advanceClock(24 * 3600);
+  await driver.evaluate(() => globalThis.$.store.wallet.transaction());
+  assert.equal((await summary(driver)).withdrawable, 8000);
+  for (const [user, status] of [
+    [DRIVER.id, 4],
+    [PASSENGER.id, 5],
+    [DRIVER.id, 6],
+  ] as const) {
+    const answer = harness.control.act(user, 'next', { travel: tripId, status });
+    assert.equal((answer as { success?: boolean }).success, true);
+  }
   await driver.evaluate(() => globalThis.$.store.wallet.transaction());
   await onBalance(driver, 'wallet-withdrawable')
     .getByText(((8000 + income) / 100).toFixed(2))
@@ -272,7 +283,7 @@ test('the passenger binds a card, sets the payment password by SMS code and with
   await waitForRoute(passenger, 'WalletSetPaw');
   await typeDigits(passenger, PASSWORD);
   await shot(passenger, '17-set-password');
-  await passenger.getByText('提交').click();
+  await passenger.getByTestId('wallet-set-paw-screen').getByText('提交').click();
   await waitForRoute(passenger, 'WalletBalance');
   await toast(passenger, '支付密码设置成功');
 
@@ -295,11 +306,11 @@ test('the passenger binds a card, sets the payment password by SMS code and with
     .click();
   await waitForRoute(passenger, 'WalletSetPaw');
   await typeDigits(passenger, WRONG_PASSWORD);
-  await passenger.getByText('提交').click();
+  await passenger.getByTestId('wallet-set-paw-screen').getByText('提交').click();
   await toast(passenger, '提现密码错误');
   await shot(passenger, '20-wrong-password');
   await typeDigits(passenger, PASSWORD);
-  await passenger.getByText('提交').click();
+  await passenger.getByTestId('wallet-set-paw-screen').getByText('提交').click();
   await waitForRoute(passenger, 'WalletBalance');
   await toast(passenger, '提现申请已提交');
   await onBalance(passenger, 'wallet-withdraw-deposit').getByText('20.00').waitFor();

@@ -1,4 +1,6 @@
 import { HttpError } from './http';
+import { LedgerRefusal } from './ledger';
+import { bookImpliedPayment } from './payments';
 import {
   newTripId,
   tripFromSeed,
@@ -65,6 +67,13 @@ export function arrangeTrips(
     if (at >= 0) data.trips.splice(at, 1, trip);
     else data.trips.push(trip);
     data.followers.set(trip.id, new Set([...trip.passengerIds, ...trip.guardianIds]));
+    // A trip arranged as paid was paid: its money is in the wallets, for a cancellation to return.
+    try {
+      bookImpliedPayment(data, trip, now);
+    } catch (error) {
+      if (error instanceof LedgerRefusal) throw new HttpError(409, error.message);
+      throw error;
+    }
     return trip;
   });
 }

@@ -405,7 +405,7 @@ function placeholderAvatar(user: User): StoredFile {
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
     `<circle cx="60" cy="60" r="60" fill="${colour}"/>` +
     `<text x="60" y="78" font-size="52" text-anchor="middle" fill="#fff">${initial}</text></svg>`;
-  return { contentType: 'image/svg+xml', bytes: Buffer.from(svg) };
+  return { contentType: 'image/svg+xml', bytes: Buffer.from(svg), owner: user.id };
 }
 
 function escapeXml(text: string): string {

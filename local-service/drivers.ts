@@ -1,4 +1,5 @@
 import type { DataStore, User } from './data';
+import { isUploadOf } from './uploads';
 
 /**
  * Driver certification: one record per user, kept beside the data store and begun afresh on
@@ -140,11 +141,12 @@ const seconds = (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : null;
 
 /**
- * The photos sent, one per slot: every slot present, each key an upload this service stored.
+ * The photos sent, one per slot: every slot present, each key an upload of the user's own.
  * Answers a refusal's message instead when they are not.
  */
 function takeAssets(
   data: DataStore,
+  user: User,
   sent: unknown,
   slots: readonly string[],
 ): CertificateAsset[] | string {
@@ -154,7 +156,7 @@ function takeAssets(
     if (typeof uri === 'string' && uri !== '') bySlot.set(String(index), uri);
   }
   if (!slots.every((slot) => bySlot.has(slot))) return '请上传完整的证件照片';
-  if (!slots.every((slot) => data.files.has(bySlot.get(slot)!))) {
+  if (!slots.every((slot) => isUploadOf(data, bySlot.get(slot)!, user.id))) {
     return '照片未上传成功，请重新上传';
   }
   return slots.map((slot) => ({ uri: bySlot.get(slot)!, index: slot }));
@@ -173,7 +175,7 @@ export function submitVehicle(data: DataStore, user: User, args: Args): Answer {
   if (Object.values(car).some((value) => value === '') || !registration || !expires) {
     return refused('请完善车辆信息');
   }
-  const assets = takeAssets(data, args.assets, VEHICLE_SLOTS);
+  const assets = takeAssets(data, user, args.assets, VEHICLE_SLOTS);
   if (typeof assets === 'string') return refused(assets);
   const record = ensureDriverRecord(data, user.id);
   record.vehicle = {
@@ -197,7 +199,7 @@ export function submitLicense(data: DataStore, user: User, args: Args): Answer {
   if (name === '' || number === '' || !registration || !expires) {
     return refused('请完善驾驶证信息');
   }
-  const assets = takeAssets(data, args.assets, LICENSE_SLOTS);
+  const assets = takeAssets(data, user, args.assets, LICENSE_SLOTS);
   if (typeof assets === 'string') return refused(assets);
   const record = ensureDriverRecord(data, user.id);
   record.name = name;

@@ -5,6 +5,7 @@ import { userById } from './data';
 import { friendIdsOf } from './friendships';
 import { firstProblem, LIMITS } from './limits';
 import { accountOf } from './resolvers/account';
+import { isUploadOf } from './uploads';
 
 export type GroupType = 'public' | 'private' | 'reserved';
 export type MembershipType = 'creator' | 'admin' | 'standard';
@@ -591,7 +592,9 @@ export function setPicture(data: DataStore, manager: string, id: string, avatars
   const group = groupById(data, id);
   if (!group) return NO_GROUP;
   if (group.type === 'reserved' || !isManager(membershipOf(data, id, manager))) return NO_RIGHT;
-  if (avatars === '' || !data.files.has(avatars)) return refused('图片不存在');
+  // The manager's own upload, or the picture the group has.
+  if (avatars !== group.avatars && !isUploadOf(data, avatars, manager))
+    return refused('图片不存在');
   group.avatars = avatars;
   return ok('群组头像已更新');
 }

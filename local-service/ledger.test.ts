@@ -77,6 +77,7 @@ async function checkWallets(): Promise<Record<string, number>> {
     expect(figures.total).toBe(sum(wallet.filter((row) => row.direction === 1)) + sum(reversed));
     expect(figures.withdrawDeposit).toBe(withdrawn);
     expect(sum(wallet.filter((row) => row.tag === 'CASHWITHDRAWAL')) + withdrawn).toBe(0);
+    expect(figures.balance).toBeGreaterThanOrEqual(0);
     expect(figures.withdrawable).toBeGreaterThanOrEqual(0);
     expect(figures.withdrawable).toBeLessThanOrEqual(Math.max(0, figures.balance));
     // The app's history lists exactly the ledger's rows, newest first.
@@ -90,7 +91,7 @@ async function checkWallets(): Promise<Record<string, number>> {
     const rows = USERS.flatMap((user) => ledgerOf(data(), user)).filter(
       (row) => row.travel === trip.id && row.tag === 'TRAVEL',
     );
-    const paid = -sum(rows.filter((row) => row.throughChannel));
+    const paid = Math.abs(sum(rows.filter((row) => row.throughChannel)));
     const held = sum(rows.filter((row) => !row.throughChannel));
     if (trip.status === -1) expect(held).toBe(paid);
     else expect(held).toBeLessThanOrEqual(paid);
@@ -164,7 +165,8 @@ const steps: Step[] = [
       );
       expect(grab.redpacket.getRedPacket).toMatchObject({ success: true, money: 150 });
     },
-    { u3: 150 },
+    // The escorted trip is arranged paid: its driver holds the fare of 30, less 10 %.
+    { u2: 2700, u3: 150 },
   ],
   ['the driver withdraws 10 yuan', () => withdraw(1000, true), { u2: -1000 }],
   ['a withdrawal above what may be withdrawn moves nothing', () => withdraw(1_000_000, false), {}],
@@ -174,6 +176,87 @@ describe('the ledger over a sequence of money operations', () => {
   test.each(steps)('%s', async (_name, run, changes) => {
     const before = await checkWallets();
     await run();
+    const after = await checkWallets();
+    const moved = Object.fromEntries(
+      USERS.map((user) => [user, after[user] - before[user]]).filter(([, delta]) => delta !== 0),
+    );
+    expect(moved).toEqual(changes);
+  });
+});
+
+describe('money a cancellation may still take back', () => {
+  const DAY = 24 * 3600;
+  beforeEach(() => {
+    service.control.reset();
+    certifyDriver(data(), 'u2');
+    armWithdrawals(data(), 'u2');
+  });
+
+  const figures = async (user: string) =>
+    (await send(ApiServices.wallet.transaction(), user)).wallet.transaction;
+
+  test("a driver's fare is withdrawable only once the trip is done, so a late cancellation never leaves a wallet below nothing", async () => {
+    const travel = takenTrip(3 * DAY);
+    pay(travel);
+    service.control.advanceClock(DAY);
+    const held = await figures('u2');
+    expect(held.withdrawable).toBe(held.balance - 3600);
+    await withdraw(held.withdrawable, true);
+    service.control.advanceClock(2 * DAY - 20 * 60);
+    // What is left is the fare the trip may still take back: no compensation on top of it.
+    expect(act('u2', 'passengerPenalCancel', { travel, penalSum: 8 })).toMatchObject({
+      success: false,
+      message: '余额不足，无法支付取消赔偿',
+    });
+    expect(act('u1', 'passengerPenalCancel', { travel, penalSum: 8 }).success).toBe(true);
+    expect((await figures('u2')).balance).toBe(800);
+    await checkWallets();
+  });
+
+  test('the fare of a trip that arrived may be withdrawn the next day', async () => {
+    const travel = takenTrip(3600);
+    pay(travel);
+    for (const [user, status] of [
+      ['u2', 4],
+      ['u1', 5],
+      ['u2', 6],
+    ] as const) {
+      expect(act(user, 'next', { travel, status }).success).toBe(true);
+    }
+    const today = await figures('u2');
+    service.control.advanceClock(DAY);
+    expect((await figures('u2')).withdrawable).toBe(today.withdrawable + 3600);
+  });
+
+  test.each<[string, () => string, Record<string, number>]>([
+    [
+      'arranged as paid: the compensation comes out of the payment the arrangement booked',
+      () =>
+        service.control.trips([
+          { role: 'Passenger', status: 3, passengerIds: ['u1'], driverId: 'u2', money: 30 },
+        ])[0].id,
+      { u1: 3000 - 600, u2: -2700 + 600 },
+    ],
+    [
+      'put straight into a paid state with nothing paid: leaving it costs nothing',
+      () => {
+        const [unpaid] = service.control.trips([
+          { role: 'Passenger', status: 2, passengerIds: ['u1'], driverId: 'u2', money: 30 },
+        ]);
+        unpaid.status = 3;
+        return unpaid.id;
+      },
+      {},
+    ],
+  ])('a trip %s', async (_case, arrange, changes) => {
+    const travel = arrange();
+    data().trips.find((trip) => trip.id === travel)!.departureTime = now() + 20 * 60;
+    const before = await checkWallets();
+    const { penalSum } = act('u1', 'cancel', { travel });
+    if (penalSum > 0) {
+      expect(act('u1', 'passengerPenalCancel', { travel, penalSum }).success).toBe(true);
+    }
+    expect(data().trips.find((trip) => trip.id === travel)!.status).toBe(-1);
     const after = await checkWallets();
     const moved = Object.fromEntries(
       USERS.map((user) => [user, after[user] - before[user]]).filter(([, delta]) => delta !== 0),

@@ -1,5 +1,6 @@
 import type { DataStore, User } from './data';
 import { isFen, MAX_FIGURE_FEN, MAX_MOVE_FEN } from './money';
+import { FINISHED } from './trips';
 
 /**
  * A ledger per user on the service clock: income, expenses and withdrawals, and the figures of
@@ -39,6 +40,11 @@ export type Move = Omit<LedgerRow, 'id' | 'create'> & { user: string; create?: n
 /** A move the ledger does not book; nothing of its operation is. */
 export class LedgerRefusal extends RangeError {
   override name = 'LedgerRefusal';
+}
+
+/** An operation that would take a wallet below nothing: a balance is never negative. */
+export class InsufficientBalance extends LedgerRefusal {
+  override name = 'InsufficientBalance';
 }
 
 export interface WithdrawalRow {
@@ -115,8 +121,8 @@ function addRow(db: WalletDb, userId: string, row: Omit<LedgerRow, 'id'>): Ledge
 
 /**
  * Books the rows of one operation: each a whole amount of fen within bounds, no wallet's
- * figures leaving the range the service answers them in. Throws `LedgerRefusal` before any row
- * is written when one of them fails.
+ * figures leaving the range the service answers them in, no balance going below nothing. Throws
+ * `LedgerRefusal` before any row is written when one of them fails.
  */
 export function moveMoney(data: DataStore, moves: readonly Move[]): LedgerRow[] {
   const db = walletDb(data);
@@ -135,6 +141,9 @@ export function moveMoney(data: DataStore, moves: readonly Move[]): LedgerRow[] 
     const after = sumsOf([...(db.rows.get(user) ?? []), ...added]);
     if (!Object.values(after).every(withinFigures)) {
       throw new LedgerRefusal(`the figures of ${user}'s wallet would leave their range`);
+    }
+    if (after.balance < 0) {
+      throw new InsufficientBalance(`${user}'s balance would fall below nothing`);
     }
   }
   return rows.map(({ user, row }) => addRow(db, user, row));
@@ -185,15 +194,18 @@ function sumsOf(rows: readonly Omit<LedgerRow, 'id'>[]) {
   return { total: income - takenBack, balance: income - spent, withdrawDeposit: withdrawn };
 }
 
-/** The figures, and what may be withdrawn: income of today (not taken back) from tomorrow on. */
-function figuresOf(rows: readonly LedgerRow[], now: number) {
+/**
+ * The figures, and what may be withdrawn: income (not taken back) from the day after it came,
+ * and a trip's fare only once the trip is done, since a cancellation until then takes it back.
+ */
+function figuresOf(rows: readonly LedgerRow[], now: number, tripDone: (travel: string) => boolean) {
   const today = chinaDay(now);
   const reversed = new Set(rows.map((row) => row.reverses).filter(Boolean));
   let pending = 0;
   for (const row of rows) {
-    if (row.direction === 1 && chinaDay(row.create) === today && !reversed.has(row.id)) {
-      pending += row.value;
-    }
+    if (row.direction !== 1 || reversed.has(row.id)) continue;
+    const held = row.kind === 'fare' && row.travel !== undefined && !tripDone(row.travel);
+    if (held || chinaDay(row.create) === today) pending += row.value;
   }
   const sums = sumsOf(rows);
   return { ...sums, withdrawable: Math.max(0, sums.balance - pending) };
@@ -201,7 +213,12 @@ function figuresOf(rows: readonly LedgerRow[], now: number) {
 
 /** The figures of a user's wallet, in fen. */
 export function walletFigures(data: DataStore, userId: string) {
-  return figuresOf(ledgerOf(data, userId), serviceNow(data));
+  // A trip no longer in the table can no longer be cancelled either.
+  const tripDone = (travel: string) => {
+    const trip = data.trips.find((entry) => entry.id === travel);
+    return !trip || trip.status >= FINISHED || trip.status < 0;
+  };
+  return figuresOf(ledgerOf(data, userId), serviceNow(data), tripDone);
 }
 
 /** Records a withdrawal: its expense out of the balance, and its row in the history. */

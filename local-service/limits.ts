@@ -143,3 +143,13 @@ export function anyArgumentProblem(value: unknown, depth = 0): string | null {
 export function refuseQuery(problem: string | null): void {
   if (problem) throw new GraphQLError(problem, { extensions: { code: 'BAD_USER_INPUT' } });
 }
+
+/** The most rows one page of a list may ask for; the app asks for 30 at most. */
+export const MAX_PAGE_ROWS = 50;
+
+/** The rows a page asks for, `fallback` when it names none; more than the bound is refused. */
+export function pageRows(value: unknown, fallback: number): number {
+  const rows = Number.isInteger(value) && (value as number) > 0 ? (value as number) : fallback;
+  refuseQuery(rows > MAX_PAGE_ROWS ? `每页最多${MAX_PAGE_ROWS}条` : null);
+  return rows;
+}

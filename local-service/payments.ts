@@ -208,3 +208,33 @@ export function cancellationMoves(
 
 export const isPaid = (data: DataStore, travelId: string) =>
   data.charges.some((charge) => charge.travel === travelId && charge.state === 'paid');
+
+/** What was paid for the trip, fen. */
+export const paidFor = (data: DataStore, travelId: string) =>
+  data.charges
+    .filter((charge) => charge.travel === travelId && charge.state === 'paid')
+    .reduce((sum, charge) => sum + charge.amount, 0);
+
+/**
+ * The payment of a trip that was put straight into a paid state (by a test's arrangement): its
+ * passenger's charge, paid, and the money it moves, as if the payment page had settled it. A
+ * trip paid already, or holding no amount one can pay, is left as it is.
+ */
+export function bookImpliedPayment(data: DataStore, trip: Trip, now: number): void {
+  const passenger = trip.passengerIds[0];
+  if (trip.role !== 'Passenger' || trip.status < 3 || !passenger || !trip.driverId) return;
+  const amount = tripCharge(trip);
+  if (amount === null || isPaid(data, trip.id)) return;
+  const charge: Charge = {
+    id: `ch_${randomBytes(12).toString('hex')}`,
+    travel: trip.id,
+    user: passenger,
+    channel: 'Alipay',
+    amount,
+    state: 'paid',
+    createdAt: now,
+    settledAt: now,
+  };
+  moveMoney(data, paymentMoves(charge, trip));
+  data.charges.push(charge);
+}

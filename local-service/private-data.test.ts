@@ -279,6 +279,44 @@ describe('private reads', () => {
     ]);
   });
 
+  // The seed's t1: u1's trip driven by u2 and guarded by u3; u4 is on none of u2's trips.
+  const MOBILE_DOORS: Record<string, [string, (data: any) => unknown]> = {
+    search: [
+      '{ account { search(id: "u2") { mobile } } }',
+      (data) => data.account.search[0].mobile,
+    ],
+    'trip row': [
+      '{ travel { getTravelById(travelId: "t1") { driver { mobile } } } }',
+      (data) => data.travel.getTravelById.driver.mobile,
+    ],
+    'rides on offer': [
+      '{ travel { recommend(role: Passenger) { id driver { mobile } } } }',
+      (data) => data.travel.recommend.find((trip: any) => trip.id === 't3').driver.mobile,
+    ],
+  };
+
+  test.each([
+    ['u2 itself', 'search', 'u2', true, '13800000002'],
+    ['the passenger of a trip it drives', 'search', 'u1', true, '13800000002'],
+    ['the passenger of a trip it drives', 'trip row', 'u1', true, '13800000002'],
+    ['that passenger, search off', 'trip row', 'u1', false, '13800000002'],
+    ['the guardian of that trip', 'trip row', 'u3', true, '138****0002'],
+    ['the guardian of that trip', 'search', 'u3', true, '138****0002'],
+    ['a stranger', 'search', 'u4', true, '138****0002'],
+    ['a stranger', 'rides on offer', 'u4', true, '138****0002'],
+    ['a stranger, search off', 'search', 'u4', false, null],
+  ])("u2's mobile as %s reads it through the %s", async (_who, door, viewer, searchable, seen) => {
+    if (!searchable) {
+      await read(
+        'mutation { account { setPermission(type: mobile, value: false) { success } } }',
+        {},
+        'u2',
+      );
+    }
+    const [query, pick] = MOBILE_DOORS[door];
+    expect(pick(await read(query, {}, viewer))).toBe(seen);
+  });
+
   test('an open trip shows to a signed-in user it is offered to, with its chat teams to its parties only', async () => {
     const [offered] = service.control.trips([
       { role: 'Passenger', status: 1, passengerIds: ['u4'], pool: false, assign: ['u2'] },
@@ -313,6 +351,17 @@ describe('texts and lists', () => {
   const PROFILE = `mutation ($name: String, $signature: String, $hobby: [String], $bank: MutationAccount_BankInput) {
     account { updateProfile(name: $name, signature: $signature, hobby: $hobby, bank: $bank) { success message } }
   }`;
+
+  /** Every paged list, asked for `$limit` rows. */
+  const PAGES = {
+    'trips of the history':
+      'query ($limit: Int) { travel { history(role: All, limit: $limit) { id } } }',
+    'trips on offer':
+      'query ($limit: Int) { travel { recommend(role: Driver, limit: $limit) { id } } }',
+    ratings:
+      'query ($limit: Int) { travel { scoreHistory(account: "u2", role: All, limit: $limit) { id } } }',
+    'team members': 'query ($limit: Int) { team { list(limit: $limit) { id } } }',
+  };
 
   /** u1's finished trip with u2, to rate and to cancel. */
   const finishedTrip = (status = 6) =>
@@ -360,6 +409,18 @@ describe('texts and lists', () => {
       '备注不能超过100个字',
     ],
     ['a place name of 101', CREATE, () => ({ from: place(long(101)) }), '地点名称不能超过100个字'],
+    ...[
+      { latitude: 91, longitude: 114 },
+      { latitude: 22.6, longitude: -180.5 },
+    ].map(
+      (location) =>
+        [
+          `a place at ${location.latitude}, ${location.longitude}`,
+          CREATE,
+          () => ({ from: { ...place('站'), location } }),
+          '请选择有效的出发地和目的地',
+        ] as [string, string, () => object, string],
+    ),
     [
       'six assigned friends',
       'mutation ($id: String!, $assign: [String]) { travel { updateTravel(id: $id, assign: $assign) { success message } } }',
@@ -448,9 +509,24 @@ describe('texts and lists', () => {
       { s: Array(21).fill(1) },
       '状态最多20个',
     ],
+    ...Object.entries(PAGES).map(
+      ([list, query]) =>
+        [`a page of 51 ${list}`, query, { limit: 51 }, '每页最多50条'] as [
+          string,
+          string,
+          object,
+          string,
+        ],
+    ),
   ])('%s is answered with an error', async (_case, query, variables, message) => {
     const answer = await ask(query, variables, 'u1');
     expect(answer.errors?.[0].message).toBe(message);
+  });
+
+  test('a page of 50 rows is the most a list gives at once', async () => {
+    for (const query of Object.values(PAGES)) {
+      expect((await ask(query, { limit: 50 }, 'u1')).errors).toBeUndefined();
+    }
   });
 
   test('a refused edit stores nothing; what the app allows is taken', async () => {
@@ -461,6 +537,64 @@ describe('texts and lists', () => {
     const taken = await read(PROFILE, { name: long(20), signature: long(15) }, 'u1');
     expect(taken.account.updateProfile.success).toBe(true);
     expect((await mine()).profile).toEqual({ name: long(20), signature: long(15) });
+  });
+});
+
+describe('pointing at other users', () => {
+  const trip = (id: string) => service.control.data.trips.find((entry) => entry.id === id)!;
+  const publish = async (extra: string) => {
+    const data = await read(
+      `mutation ($from: AddressDescriptionInputTypeObject!) { travel { createTravel(role: Passenger,
+        people: 1, schedule: 2100000000, endtime: 2100003600, total: 30, float: false,
+        from: $from, destination: $from, ${extra}) { id success } } }`,
+      { from: { name: '站', address: '深圳', location: { latitude: 22.6, longitude: 114.03 } } },
+      'u1',
+    );
+    expect(data.travel.createTravel.success).toBe(true);
+    return data.travel.createTravel.id as string;
+  };
+
+  // u1's friends are u2 and u3; u4 is a stranger to u1.
+  test.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'a trip offered to a stranger and a friend reaches the friend only',
+      async () => trip(await publish('assign: ["u4", "u2"], pool: false')).assign,
+      ['u2'],
+    ],
+    [
+      'a stranger chosen as guardian is not',
+      async () => trip(await publish('assignGuardian: "u4"')).assignGuardian,
+      null,
+    ],
+    [
+      'an open trip offered again to a stranger',
+      async () => {
+        const id = await publish('assign: ["u2"], pool: false');
+        await read(
+          'mutation ($id: String!) { travel { updateTravel(id: $id, assign: ["u4"]) { success } } }',
+          { id },
+          'u1',
+        );
+        return trip(id).assign;
+      },
+      [],
+    ],
+    [
+      'a second referrer named with a new password',
+      async () => {
+        await read('mutation { account { changeReferrer(account: "u3") { success } } }', {}, 'u1');
+        const answer = await read(
+          'mutation { account { updatePassword(oldPwd: "wayfen123", newPwd: "new2pass", referrer: "u2") { success message } } }',
+          {},
+          'u1',
+        );
+        const mine = await read('{ account { mine { referrer } } }', {}, 'u1');
+        return [answer.account.updatePassword, mine.account.mine.referrer];
+      },
+      [{ success: false, message: '推荐人已绑定，无法再次更改' }, 'u3'],
+    ],
+  ])('%s', async (_case, run, kept) => {
+    expect(await run()).toEqual(kept);
   });
 });
 

@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+import type sharpModule from 'sharp';
 import { io as connect } from 'socket.io-client';
 
 import { UPLOAD_GRANT_TTL_MS } from './data';
@@ -161,6 +163,142 @@ describe('upload grants', () => {
   });
 });
 
+describe('what a user may point at', () => {
+  async function graphql(user: string, query: string, variables: object = {}) {
+    const res = await nodeFetch(`${service.url}graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `token-${user}` },
+      body: JSON.stringify({ query, variables }),
+    });
+    const body = (await res.json()) as { data: any; errors?: unknown };
+    expect(body.errors).toBeUndefined();
+    return body.data;
+  }
+
+  /** `count` pictures that `user` uploaded under grants of `domain`. */
+  async function uploads(user: string, domain: string, count: number): Promise<string[]> {
+    const keys: string[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const grant = service.control.issueUploadToken(domain, user);
+      expect((await upload(grant.token, grant.key, [PNG, 'image/png', 'a.png'])).status).toBe(200);
+      keys.push(grant.key);
+    }
+    return keys;
+  }
+
+  const assets = (keys: string[], first: number) =>
+    keys.map((uri, i) => ({ uri, index: String(first + i) }));
+  const YEARS = { registration: 1_500_000_000, expires: 2_100_000_000 };
+
+  /** A group u1 manages, to set its picture. */
+  const ownGroup = async () =>
+    (
+      await graphql(
+        'u1',
+        'mutation ($input: GroupInput!) { group { create(input: $input) { group { _id } } } }',
+        { input: { name: '车友', type: 'public', location: 'cn-sz' } },
+      )
+    ).group.create.group._id as string;
+
+  /** Each door as u1 sends it: the operation, its variables for the keys, and whether it took them. */
+  const DOORS: [string, string, number, string, (keys: string[]) => Promise<object>, string][] = [
+    [
+      'the avatar',
+      'Avatar',
+      1,
+      'mutation ($avatar: String) { account { updateProfile(avatar: $avatar) { success } } }',
+      async ([avatar]) => ({ avatar }),
+      'account.updateProfile.success',
+    ],
+    [
+      'a group picture',
+      'Avatar',
+      1,
+      'mutation ($group: String!, $avatars: String!) { group { setPicture(group: $group, avatars: $avatars) { success } } }',
+      async ([avatars]) => ({ group: await ownGroup(), avatars }),
+      'group.setPicture.success',
+    ],
+    [
+      'feedback pictures',
+      'Feedback',
+      3,
+      'mutation ($images: [String]) { lookup { submitFeedback(content: "闪退", images: $images) } }',
+      async (images) => ({ images }),
+      'lookup.submitFeedback',
+    ],
+    [
+      'real-name photos',
+      'Driver',
+      3,
+      'mutation ($assets: [SubmitCardAssets]) { account { authentication(name: "林小雨", card: "440300199001011234", cardType: "身份证", assets: $assets) { success } } }',
+      async (keys) => ({ assets: assets(keys, 31) }),
+      'account.authentication.success',
+    ],
+    [
+      'driving licence photos',
+      'Driver',
+      3,
+      'mutation ($assets: [SubmitLicenseAssets]!, $registration: Int, $expires: Int) { travel { submitLicense(name: "林小雨", number: "440300199001011234", registration: $registration, expires: $expires, assets: $assets) { success } } }',
+      async (keys) => ({ assets: assets(keys, 21), ...YEARS }),
+      'travel.submitLicense.success',
+    ],
+    [
+      'vehicle photos',
+      'Driver',
+      6,
+      'mutation ($assets: [SubmitVehicleAssets], $registration: Int!, $expires: Int) { travel { submitVehicle(plate: "粤B54321", brand: "丰田", model: "卡罗拉", color: "白色", engineNum: "EN1", registration: $registration, expires: $expires, assets: $assets) { success } } }',
+      async (keys) => ({ assets: assets(keys, 1), ...YEARS }),
+      'travel.submitVehicle.success',
+    ],
+  ];
+
+  test.each(DOORS)(
+    '%s: another user’s uploads are refused, the user’s own are taken',
+    async (_door, domain, count, query, variables, answer) => {
+      const taken = async (owner: string) => {
+        const data = await graphql(
+          'u1',
+          query,
+          await variables(await uploads(owner, domain, count)),
+        );
+        return answer.split('.').reduce((value, key) => value[key], data);
+      };
+      expect(await taken('u2')).toBe(false);
+      expect(await taken('u1')).toBe(true);
+    },
+  );
+
+  test.each([
+    ['another user’s avatar', async () => ({ avatar: (await uploads('u2', 'Avatar', 1))[0] })],
+    ['a mood that is none', async () => ({ mood: 9 })],
+  ])('a refused edit (%s) writes none of its fields', async (_case, refused) => {
+    const edit = await graphql(
+      'u1',
+      `
+        mutation ($avatar: String, $mood: Int) {
+          account {
+            updateProfile(name: "小林", signature: "改了", avatar: $avatar, mood: $mood) {
+              success
+            }
+          }
+        }
+      `,
+      await refused(),
+    );
+    expect(edit.account.updateProfile.success).toBe(false);
+    const mine = await graphql(
+      'u1',
+      '{ account { mine { profile { name signature avatar mood } } } }',
+    );
+    expect(mine.account.mine.profile).toEqual({
+      name: '林小雨',
+      signature: null,
+      avatar: 'avatar/u1.svg',
+      mood: 0,
+    });
+  });
+});
+
 describe('certification photos', () => {
   const TOKENS = { u1: 'token-u1', u2: 'token-u2' };
 
@@ -288,5 +426,162 @@ describe('IM files', () => {
     } finally {
       close();
     }
+  });
+
+  describe('the addresses a message gives', () => {
+    const VOICE = hex('fff15080 2bfffc');
+    let sockets: ReturnType<typeof connect>[] = [];
+    afterEach(() => {
+      for (const socket of sockets) socket.disconnect();
+      sockets = [];
+    });
+
+    /** A picture the image library can read: four by four pixels. */
+    function smallPng(): Promise<Buffer> {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const sharp = require('sharp') as typeof sharpModule;
+      return sharp({ create: { width: 4, height: 4, channels: 3, background: '#f5b800' } })
+        .png()
+        .toBuffer();
+    }
+
+    async function device(user: string) {
+      const socket = connect(`${service.url}im`, { transports: ['websocket'], forceNew: true });
+      sockets.push(socket);
+      const login = await socket.emitWithAck('login', {
+        appKey: '0123456789abcdef0123456789abcdef',
+        account: `wf_${user}`,
+        token: `nim-token-${user}`,
+        deviceId: `${user}-test`,
+        clientType: 'Android',
+      });
+      expect(login.code).toBe(200);
+      return socket;
+    }
+
+    /** A voice and a picture `user` uploads, with the picture's thumbnail. */
+    async function uploadsOf(user: string) {
+      const socket = await device(user);
+      const sent = async (type: string, file: [Buffer, string, string]) => {
+        const { result } = await socket.emitWithAck('uploadTicket', {});
+        const res = await post('im/upload', { ticket: result.ticket, type }, file);
+        expect(res.status).toBe(200);
+        return ((await res.json()) as { url: string }).url;
+      };
+      const picture = await smallPng();
+      const voice = await sent('audio', [VOICE, 'audio/aac', 'voice.aac']);
+      const full = (await sent('image', [picture, 'image/png', 'a.png'])).replace(/\?.*$/, '');
+      const processed = await socket.emitWithAck('processImage', {
+        url: full,
+        ops: [{ type: 'thumbnail', mode: 'cover', width: 2, height: 2 }],
+      });
+      return { socket, voice, full, thumbnail: processed.result.url as string };
+    }
+
+    type Uploads = Awaited<ReturnType<typeof uploadsOf>>;
+    const voice = (url: unknown) => ({ type: 'audio', file: { url, dur: 1 } });
+    const picture = (url: unknown, originalUrl: unknown) => ({
+      type: 'image',
+      file: { url, w: 4, h: 4 },
+      custom: JSON.stringify({ originalUrl }),
+    });
+
+    test.each<[string, boolean, (own: Uploads, theirs: Uploads) => object]>([
+      ['its own voice, as the upload gave it', true, (own) => voice(own.voice)],
+      ['its own picture and thumbnail', true, (own) => picture(own.thumbnail, own.full)],
+      ['a page elsewhere', false, () => voice('https://tracker.example/v.aac')],
+      ['a key the service never stored', false, () => voice(`${service.url}im/files/00.aac`)],
+      ['another user’s upload', false, (_own, theirs) => voice(theirs.voice)],
+      [
+        'its own upload on another host',
+        false,
+        (own) => voice(own.voice.replace('127.0.0.1', 'tracker.example')),
+      ],
+      [
+        'a full picture elsewhere',
+        false,
+        (own) => picture(own.thumbnail, 'https://tracker.example/p.png'),
+      ],
+      ['a file that is no record', false, () => ({ type: 'audio', file: 'x' })],
+    ])('pointing at %s: delivered %s', async (_case, delivered, message) => {
+      const own = await uploadsOf('u1');
+      const theirs = await uploadsOf('u2');
+      const answer = await own.socket.emitWithAck('send', {
+        scene: 'p2p',
+        to: 'wf_u2',
+        ...message(own, theirs),
+      });
+      expect('result' in answer).toBe(delivered);
+    });
+
+    test('a sent file’s texts are bounded, and a user’s message carries no attachment', async () => {
+      const own = await uploadsOf('u1');
+      const answer = await own.socket.emitWithAck('send', {
+        scene: 'p2p',
+        to: 'wf_u2',
+        type: 'audio',
+        file: { url: own.voice, name: 'n'.repeat(5000), ext: 'e'.repeat(5000), dur: 1 },
+        attach: { type: 'dismissTeam' },
+      });
+      expect(answer.result.file.name).toHaveLength(200);
+      expect(answer.result.file.ext).toHaveLength(200);
+      expect(answer.result.attach).toBeUndefined();
+    });
+
+    test('the addresses handed out name the service, whatever the Host header says', async () => {
+      const host = 'tracker.example/x?';
+      const picture = await smallPng();
+      const socket = connect(`${service.url}im`, {
+        transports: ['websocket'],
+        forceNew: true,
+        extraHeaders: { host },
+      });
+      sockets.push(socket);
+      await socket.emitWithAck('login', {
+        appKey: '0123456789abcdef0123456789abcdef',
+        account: 'wf_u1',
+        token: 'nim-token-u1',
+      });
+      const { result } = await socket.emitWithAck('uploadTicket', {});
+      const form = new NodeFormData();
+      form.append('ticket', result.ticket);
+      form.append('type', 'image');
+      form.append('file', new NodeBlob([new Uint8Array(picture)], { type: 'image/png' }), 'a.png');
+      const encoded = new Response(form);
+      const contentType = encoded.headers.get('content-type')!;
+      const body = Buffer.from(await encoded.arrayBuffer());
+      const uploaded = await new Promise<string>((resolve, reject) => {
+        const req = request(`${service.url}im/upload`, {
+          method: 'POST',
+          headers: { host, 'content-type': contentType, 'content-length': body.length },
+        });
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve(JSON.parse(text).url));
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+      const processed = await socket.emitWithAck('processImage', {
+        url: uploaded,
+        ops: [{ type: 'quality', quality: 50 }],
+      });
+      for (const url of [uploaded, processed.result.url]) {
+        expect(url).toMatch(/^http:\/\/127\.0\.0\.1\/im\/files\//);
+      }
+    });
+
+    test('an upload ticket lapses by the service clock', async () => {
+      const socket = await device('u1');
+      const { result } = await socket.emitWithAck('uploadTicket', {});
+      service.control.advanceClock(11 * 60);
+      const res = await post('im/upload', { ticket: result.ticket, type: 'audio' }, [
+        VOICE,
+        'audio/aac',
+        'voice.aac',
+      ]);
+      expect(res.status).toBe(401);
+    });
   });
 });

@@ -66,6 +66,14 @@ export async function handleUpload(
 }
 
 /**
+ * Whether `key` names a stored file of `userId`: one the user uploaded, or a photo the service
+ * drew for them. A profile or a submission may point only at the user's own files.
+ */
+export function isUploadOf(data: DataStore, key: string, userId: string): boolean {
+  return data.files.get(key)?.owner === userId;
+}
+
+/**
  * Stands in for the picture CDN: `/files/<key>`, and `<key>!mini` for the thumbnail. A private
  * file is as absent to anyone but its owner.
  */

@@ -11,6 +11,8 @@ import type { ImService, Outcome } from './service';
 interface ImFile {
   contentType: string;
   bytes: Buffer;
+  /** The account that uploaded it (the original's, for a processed copy). */
+  uploader: string;
 }
 
 /** The image library loads with the first picture: a service that gets none never loads it. */
@@ -30,11 +32,31 @@ const fileUrl = (origin: string, key: string) =>
 /** The IM service's files: uploads of pictures and recordings, and processed copies. */
 export class ImFiles {
   private files = new Map<string, ImFile>();
+  /** Every address handed out, to the key it names. */
+  private issued = new Map<string, string>();
 
-  constructor(private readonly im: ImService) {}
+  constructor(private readonly im: ImService) {
+    im.useFiles((url) => this.uploaderOf(url));
+  }
 
   reset(): void {
     this.files = new Map();
+    this.issued = new Map();
+  }
+
+  private issue(origin: string, key: string): string {
+    const url = fileUrl(origin, key);
+    this.issued.set(url, key);
+    return url;
+  }
+
+  /**
+   * Who uploaded the file an address names: only an address handed out by an upload or a
+   * processing, as it was given (an upload's may keep its `createTime`); null for any other.
+   */
+  uploaderOf(url: string): string | null {
+    const key = this.issued.get(url.replace(/\?createTime=\d+$/, ''));
+    return (key !== undefined && this.files.get(key)?.uploader) || null;
   }
 
   has(key: string): boolean {
@@ -45,7 +67,8 @@ export class ImFiles {
   async upload(req: IncomingMessage, res: ServerResponse, origin: string): Promise<void> {
     if (req.method !== 'POST') throw new HttpError(405, 'upload with POST');
     const form = await readForm(req);
-    if (!this.im.takeUploadTicket(form.fields.ticket)) {
+    const uploader = this.im.takeUploadTicket(form.fields.ticket);
+    if (uploader === null) {
       sendJson(res, 401, { error: 'invalid upload ticket' });
       return;
     }
@@ -66,14 +89,14 @@ export class ImFiles {
         throw new HttpError(400, 'not a picture');
       }
     }
-    this.files.set(key, { contentType, bytes });
+    this.files.set(key, { contentType, bytes, uploader });
     sendJson(res, 200, {
       name: form.file.name || key,
       md5: createHash('md5').update(bytes).digest('hex'),
       ext,
       size: bytes.length,
       ...size,
-      url: `${fileUrl(origin, key)}?createTime=${Date.now()}`,
+      url: `${this.issue(origin, key)}?createTime=${Date.now()}`,
     });
   }
 
@@ -122,11 +145,11 @@ export class ImFiles {
     if (!this.files.has(processedKey)) {
       try {
         const bytes = await image.jpeg({ quality }).toBuffer();
-        this.files.set(processedKey, { contentType: 'image/jpeg', bytes });
+        this.files.set(processedKey, { contentType: 'image/jpeg', bytes, uploader: file.uploader });
       } catch {
         return { ok: false, failure: BAD_REQUEST };
       }
     }
-    return { ok: true, value: { url: fileUrl(origin, processedKey) } };
+    return { ok: true, value: { url: this.issue(origin, processedKey) } };
   }
 }

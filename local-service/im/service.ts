@@ -82,6 +82,8 @@ const SENDABLE: ReadonlySet<string> = new Set([
 ]);
 const ANY_TYPE: ReadonlySet<string> = new Set([...SENDABLE, 'geo', 'tip', 'robot', 'notification']);
 const TEXT_LIMIT = 5000;
+/** A file's name, digest and extension, as receivers list them. */
+const FILE_TEXT_LIMIT = 200;
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const textOrUndefined = (value: unknown) =>
@@ -93,12 +95,25 @@ function readFile(value: unknown): MessageFile | undefined {
   if (typeof source.url !== 'string') return undefined;
   const file: MessageFile = { url: source.url };
   for (const key of ['name', 'md5', 'ext'] as const) {
-    if (typeof source[key] === 'string') file[key] = source[key] as string;
+    if (typeof source[key] === 'string') file[key] = source[key].slice(0, FILE_TEXT_LIMIT);
   }
   for (const key of ['size', 'w', 'h', 'dur'] as const) {
     if (Number.isFinite(source[key])) file[key] = source[key] as number;
   }
   return file;
+}
+
+/** The address an image message gives of its full picture, when its `custom` names one. */
+function originalUrlOf(custom: string | undefined): unknown {
+  if (custom === undefined) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(custom);
+    return parsed && typeof parsed === 'object'
+      ? (parsed as { originalUrl?: unknown }).originalUrl
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function readAttach(value: unknown): Record<string, unknown> | undefined {
@@ -129,6 +144,8 @@ export class ImService {
   private teamSerial = 0;
   private refusals = 0;
   private uploadTickets = new Map<string, { accid: string; expires: number }>();
+  /** Who uploaded the file an address names; null for an address the service never gave out. */
+  private uploaderOf: (url: string) => string | null = () => null;
 
   constructor(
     private readonly data: DataStore,
@@ -153,6 +170,16 @@ export class ImService {
     this.refusals = 0;
     this.uploadTickets = new Map();
     this.syncTrips(false);
+  }
+
+  /** The service's file store answers whose upload an address is. */
+  useFiles(uploaderOf: (url: string) => string | null): void {
+    this.uploaderOf = uploaderOf;
+  }
+
+  /** Service time, for what the service's own rules time. */
+  private nowMs(): number {
+    return this.data.clock?.nowMs() ?? Date.now();
   }
 
   // ---- accounts and devices ----
@@ -350,16 +377,17 @@ export class ImService {
 
   /**
    * Stores and delivers a message of `from`. `link` is the sending device, which receives no copy;
-   * without one (the control API) every device of the sender receives it.
+   * without one (the control API) every device of the sender receives it. `byService` is set for
+   * what the service itself sends in a user's name: tips, notices and their attachments.
    */
-  send(from: string, input: SendInput, link: DeviceLink | null, anyType = false) {
+  send(from: string, input: SendInput, link: DeviceLink | null, byService = false) {
     const scene = input.scene;
     const type = input.type;
     if (
       (scene !== 'p2p' && scene !== 'team') ||
       !isText(input.to) ||
       typeof type !== 'string' ||
-      !(anyType ? ANY_TYPE : SENDABLE).has(type)
+      !(byService ? ANY_TYPE : SENDABLE).has(type)
     ) {
       return fail<MessageView>(BAD_REQUEST);
     }
@@ -370,6 +398,18 @@ export class ImService {
     if (known) {
       // A resend of a message the service already has: keep the first, deliver nothing again.
       return known.from === from ? ok(this.view(known, from)) : fail<MessageView>(BAD_REQUEST);
+    }
+    // A message points others only at files its sender uploaded here: no address of elsewhere.
+    const file = readFile(input.file);
+    const custom = textOrUndefined(input.custom);
+    const original = originalUrlOf(custom);
+    const foreign = (url: unknown) => typeof url !== 'string' || this.uploaderOf(url) !== from;
+    const hasFile = input.file !== undefined && input.file !== null;
+    if (
+      (hasFile && (!file || foreign(file.url))) ||
+      (original !== undefined && foreign(original))
+    ) {
+      return fail<MessageView>(BAD_REQUEST);
     }
     const to = input.to;
     let members: string[];
@@ -403,11 +443,10 @@ export class ImService {
     if (text !== undefined) message.text = text;
     const content = textOrUndefined(input.content);
     if (content !== undefined) message.content = content;
-    const custom = textOrUndefined(input.custom);
     if (custom !== undefined) message.custom = custom;
-    const file = readFile(input.file);
     if (file) message.file = file;
-    const attach = readAttach(input.attach);
+    // An attachment describes what the service did (a team's change): users send none.
+    const attach = byService ? readAttach(input.attach) : undefined;
     if (attach) message.attach = attach;
     list.push(message);
     this.messages.set(conversation, list);
@@ -686,7 +725,7 @@ export class ImService {
 
   issueUploadTicket(accid: string): string {
     const ticket = randomBytes(16).toString('hex');
-    this.uploadTickets.set(ticket, { accid, expires: Date.now() + 10 * 60_000 });
+    this.uploadTickets.set(ticket, { accid, expires: this.nowMs() + 10 * 60_000 });
     return ticket;
   }
 
@@ -695,7 +734,7 @@ export class ImService {
     if (!isText(ticket)) return null;
     const entry = this.uploadTickets.get(ticket);
     this.uploadTickets.delete(ticket);
-    return entry && entry.expires > Date.now() ? entry.accid : null;
+    return entry && entry.expires > this.nowMs() ? entry.accid : null;
   }
 
   state() {

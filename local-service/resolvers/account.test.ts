@@ -187,7 +187,11 @@ describe('the signed-in user', () => {
   test('a real-name submission is checked, then held for review', async () => {
     const assets = ['31', '32', '33'].map((index) => ({ uri: `driver/${index}`, index }));
     for (const { uri } of assets) {
-      service.control.data.files.set(uri, { contentType: 'image/png', bytes: Buffer.from('p') });
+      service.control.data.files.set(uri, {
+        contentType: 'image/png',
+        bytes: Buffer.from('p'),
+        owner: 'u1',
+      });
     }
     const short = await send(account.submitRealname('林小雨', '123', '身份证', assets), 'token-u1');
     expect(short.account.authentication.success).toBe(false);

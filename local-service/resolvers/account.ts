@@ -3,10 +3,11 @@ import { pinyin } from 'pinyin-pro';
 
 import { retryAfter, WrongTries } from '../attempts';
 import type { Resolvers, ServiceContext } from '../context';
-import { revokeLoginToken, type DataStore, type User } from '../data';
+import { revokeLoginToken, type DataStore, type Trip, type User } from '../data';
 import { firstProblem, LIMITS } from '../limits';
 import { scheduleReview } from '../reviews';
 import { roleStats } from '../trips';
+import { isUploadOf } from '../uploads';
 import { unbindDevice } from './message';
 
 /**
@@ -222,13 +223,38 @@ export function profileOf(data: DataStore, user: User, own: boolean) {
   };
 }
 
-/** Another user as every list shows them; trips done and ratings come from the trip table. */
-export function userRow(data: DataStore, user: User) {
+/** The mobile number with its middle four digits hidden, as the app shows another user's. */
+export const maskedMobile = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(7)}`;
+
+/**
+ * The mobile number of `user` as `viewer` may see it: whole to the user itself and to the other
+ * party of a trip they share (the trip's contact card dials it); masked to anyone else, and not
+ * at all when the user keeps it out of searches.
+ */
+export function mobileSeenBy(data: DataStore, user: User, viewer: string | null): string | null {
+  if (viewer === user.id) return user.mobile;
+  if (viewer !== null && data.trips.some((trip) => areTripParties(trip, user.id, viewer))) {
+    return user.mobile;
+  }
+  return viewer !== null && accountOf(data, user).permission.mobile
+    ? maskedMobile(user.mobile)
+    : null;
+}
+
+const areTripParties = (trip: Trip, a: string, b: string) =>
+  (trip.driverId === a && trip.passengerIds.includes(b)) ||
+  (trip.driverId === b && trip.passengerIds.includes(a));
+
+/**
+ * Another user as every list shows them to `viewer`; trips done and ratings come from the trip
+ * table.
+ */
+export function userRow(data: DataStore, user: User, viewer: string | null) {
   const record = accountOf(data, user);
   return {
     id: user.id,
     uid: record.uid,
-    mobile: record.permission.mobile ? user.mobile : null,
+    mobile: mobileSeenBy(data, user, viewer),
     profile: profileOf(data, user, false),
     nim: { accid: user.nim.accid },
     ...roleStats(data, user.id),
@@ -475,23 +501,26 @@ function updateProfile(args: Args, context: ServiceContext, user: User) {
     record.alipay = { name, phone };
     return ok('绑定成功');
   }
-  if (args.name !== undefined && args.name !== null) user.nickname = text(args.name);
-  if (args.avatar !== undefined && args.avatar !== null) {
-    const avatar = text(args.avatar);
-    if (avatar !== '' && !data.files.has(avatar)) return refused('头像图片不存在');
-    user.avatar = avatar;
+  const given = (key: string) => args[key] !== undefined && args[key] !== null;
+  // A new avatar is a picture the user uploaded; keeping the one held needs no check.
+  const avatar = given('avatar') ? text(args.avatar) : null;
+  if (avatar && avatar !== user.avatar && !isUploadOf(data, avatar, user.id)) {
+    return refused('头像图片不存在');
   }
+  const mood = given('mood') ? Number(args.mood) : null;
+  if (mood !== null && !(Number.isInteger(mood) && mood >= 0 && mood <= 5)) {
+    return refused('心情不存在');
+  }
+  // Every field has passed: only now is anything written, so a refused edit changes nothing.
+  if (given('name')) user.nickname = text(args.name);
+  if (avatar !== null) user.avatar = avatar;
   for (const key of PROFILE_TEXT_KEYS) {
     if (args[key] !== undefined) record.profile[key] = args[key] === null ? null : text(args[key]);
   }
   if (Array.isArray(args.hobby)) {
     record.profile.hobby = args.hobby.filter((h): h is string => typeof h === 'string');
   }
-  if (args.mood !== undefined && args.mood !== null) {
-    const mood = Number(args.mood);
-    if (!(Number.isInteger(mood) && mood >= 0 && mood <= 5)) return refused('心情不存在');
-    record.profile.mood = mood;
-  }
+  if (mood !== null) record.profile.mood = mood;
   return ok('修改成功');
 }
 
@@ -520,7 +549,7 @@ function submitAuthentication(args: Args, context: ServiceContext, user: User) {
   const format = CARD_FORMATS[cardType];
   if (format && !format.pattern.test(card)) return refused(format.message);
   if (!ID_CARD_SLOTS.every((slot) => bySlot.has(slot))) return refused('请上传证件照片');
-  if (!ID_CARD_SLOTS.every((slot) => context.data.files.has(bySlot.get(slot)!))) {
+  if (!ID_CARD_SLOTS.every((slot) => isUploadOf(context.data, bySlot.get(slot)!, user.id))) {
     return refused('照片未上传成功，请重新上传');
   }
   const assets = ID_CARD_SLOTS.map((index) => ({ uri: bySlot.get(index)!, index }));
@@ -601,8 +630,8 @@ export const accountResolvers: Resolvers = {
 
   QueryAccount: {
     search: (_parent: unknown, args: Args, context: ServiceContext) => {
-      const { data } = context;
-      if (!context.currentUser) return [];
+      const { data, currentUser: viewer } = context;
+      if (!viewer) return [];
       const wanted = (key: string) => (typeof args[key] === 'string' ? (args[key] as string) : '');
       const accids = Array.isArray(args.accids) ? (args.accids as string[]) : [];
       const [mobile, uid, id, name] = ['mobile', 'uid', 'id', 'name'].map(wanted);
@@ -620,7 +649,7 @@ export const accountResolvers: Resolvers = {
             accids.includes(user.nim.accid)
           );
         })
-        .map((user) => userRow(data, user));
+        .map((user) => userRow(data, user, viewer.id));
     },
     mine: (_parent: unknown, _args: Args, context: ServiceContext) =>
       context.currentUser ? mine(context.data, context.currentUser) : null,
@@ -701,11 +730,13 @@ export const accountResolvers: Resolvers = {
       const problem = passwordProblem(text(args.newPwd));
       if (problem) return refused(problem);
       const invite = text(args.referrer).trim();
-      if (invite !== '') {
-        const referrer = userByInviteCode(data, invite);
-        if (!referrer || referrer.id === user.id) return refused('邀请码不存在');
-        record.referrer = referrer.id;
+      const referrer = invite === '' ? null : userByInviteCode(data, invite);
+      if (invite !== '' && (!referrer || referrer.id === user.id)) return refused('邀请码不存在');
+      // A referrer is bound once, whichever door names it.
+      if (referrer && record.referrer !== null && record.referrer !== referrer.id) {
+        return refused('推荐人已绑定，无法再次更改');
       }
+      if (referrer) record.referrer = referrer.id;
       record.password = hashPassword(text(args.newPwd));
       return ok('密码设置成功');
     }),

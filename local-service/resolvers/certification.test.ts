@@ -24,12 +24,17 @@ const send = (descriptor: OperationDescriptor, token = 'token-u1') =>
 
 const control = (name: string, body: unknown) => postControl(service, name, body);
 
-/** Photos of the slots, stored as uploads unless `stored` is false. */
+/** Photos of the slots, stored as u1's uploads unless `stored` is false. */
 function photos(slots: string[], stored = true) {
   return slots.map((index) => {
     const uri = `driver/photo-${index}`;
-    if (stored)
-      service.control.data.files.set(uri, { contentType: 'image/png', bytes: Buffer.from('p') });
+    if (stored) {
+      service.control.data.files.set(uri, {
+        contentType: 'image/png',
+        bytes: Buffer.from('p'),
+        owner: 'u1',
+      });
+    }
     return { uri, index };
   });
 }

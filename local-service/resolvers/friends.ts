@@ -31,7 +31,7 @@ function isDriver(data: DataStore, userId: string): boolean {
 }
 
 function friendRow(data: DataStore, other: User, status: number, stick: boolean) {
-  const row = userRow(data, other);
+  const row = userRow(data, other, null);
   return {
     id: other.id,
     status,
@@ -87,7 +87,7 @@ export const friendResolvers: Resolvers = {
       return requestsTo(context.data, me.id).flatMap(({ from }) => {
         const other = userById(context.data, from);
         if (!other) return [];
-        const row = userRow(context.data, other);
+        const row = userRow(context.data, other, me.id);
         // Nothing writes a remark: the request mutation takes none.
         return [{ ...row, remark: '', status: 0, stick: false }];
       });

@@ -80,7 +80,7 @@ describe('escorts over the wire', () => {
       status: 200,
     });
     const [offer] = (await send(guard.recommend(), 'u4', NEAR_START)).travel.nearby;
-    expect(offer).toMatchObject({ id, backward: about(20), passenger: { mobile: '13800000001' } });
+    expect(offer).toMatchObject({ id, backward: about(20), passenger: { mobile: '138****0001' } });
     expect((await send(guard.recommend(), 'u4')).travel.nearby).toEqual([]);
     expect((await send(guard.joinTravel(id), 'u4')).travel.joinTravel.success).toBe(true);
     expect((await send(guard.exitTravel(id), 'u4')).travel.exitTravel).toEqual({

@@ -57,10 +57,10 @@ function positionOf(context: ServiceContext) {
 const myProtect = looking((_args, context) => {
   const user = context.currentUser;
   const found = user ? escortedBy(context.data, user.id) : null;
-  if (!found) return null;
+  if (!user || !found) return null;
   const { trip, entry } = found;
   return {
-    ...travelAnswer(context.data, trip),
+    ...travelAnswer(context.data, trip, user.id),
     protectStatus: entry.protectStatus,
     update: entry.joinedAt,
     backward: trip.departureTime - context.clock.now(),
@@ -72,7 +72,7 @@ const nearby = looking((_args, context) => {
   const at = positionOf(context);
   if (!user || !at) return [];
   return offeredNear(context.data, user.id, at).map(({ trip, left }) => ({
-    ...travelAnswer(context.data, trip),
+    ...travelAnswer(context.data, trip, user.id),
     backward: left,
   }));
 });
@@ -147,9 +147,10 @@ const history = looking((args, context) => {
   const trip = followed(context, args.travel);
   const game = trip && gameOf(context.data, trip.id);
   if (!game) return [];
-  return gameHistory(game, context.currentUser!.id, (id) => {
+  const viewer = context.currentUser!.id;
+  return gameHistory(game, viewer, (id) => {
     const user = userById(context.data, id);
-    return user ? userRow(context.data, user) : null;
+    return user ? userRow(context.data, user, viewer) : null;
   });
 });
 

@@ -143,6 +143,7 @@ describe('points and feedback', () => {
     service.control.data.files.set('feedback/1', {
       contentType: 'image/png',
       bytes: Buffer.from('x'),
+      owner: 'u1',
     });
     const keys = images.map((key) => (key === 'stored' ? 'feedback/1' : key));
     const answer = await send(setting.feedback(content, keys), token('u1'));

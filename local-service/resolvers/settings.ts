@@ -2,8 +2,9 @@ import type { Resolvers, ServiceContext } from '../context';
 import type { DataStore, User } from '../data';
 import { blockedBy } from '../friendships';
 import { requestHost } from '../http';
-import { firstProblem, LIMITS, refuseQuery } from '../limits';
+import { firstProblem, LIMITS, pageRows, refuseQuery } from '../limits';
 import { recentCoinLog, recordsOf } from '../records';
+import { isUploadOf } from '../uploads';
 import { accountOf, userRow } from './account';
 
 type Args = Record<string, unknown>;
@@ -46,7 +47,7 @@ export const settingsResolvers: Resolvers = {
       return blockedBy(context.data, user.id)
         .map((id) => context.data.users.find((other) => other.id === id))
         .filter((other): other is User => other !== undefined)
-        .map((other) => userRow(context.data, other));
+        .map((other) => userRow(context.data, other, user.id));
     },
   },
 
@@ -54,11 +55,11 @@ export const settingsResolvers: Resolvers = {
     list: (_parent: unknown, args: Args, context: ServiceContext) => {
       const user = context.currentUser;
       if (!user) return [];
-      const limit = whole(args.limit, 30);
+      const limit = pageRows(args.limit, 30);
       const page = whole(args.page, 0);
       return teamOf(context.data, user)
         .slice(page * limit, (page + 1) * limit)
-        .map(({ user: member, role }) => ({ ...userRow(context.data, member), role }));
+        .map(({ user: member, role }) => ({ ...userRow(context.data, member, user.id), role }));
     },
     inviteUrl: (_parent: unknown, _args: Args, context: ServiceContext) => {
       return `http://${requestHost(context.headers)}/invite`;
@@ -78,13 +79,15 @@ export const settingsResolvers: Resolvers = {
       const images = Array.isArray(args.images) ? args.images : [];
       // The answer is a bare truth value: a refusal's reason goes with an error.
       refuseQuery(firstProblem(args, LIMITS.feedback));
-      // Every picture must be one the storage service holds.
-      const stored = images.every(
-        (key) => typeof key === 'string' && key !== '' && context.data.files.has(key),
+      const user = context.currentUser;
+      if (!user) return false;
+      // Every picture must be one the user uploaded.
+      const own = images.every(
+        (key) => typeof key === 'string' && isUploadOf(context.data, key, user.id),
       );
-      if (!context.currentUser || content === '' || !stored) return false;
+      if (content === '' || !own) return false;
       recordsOf(context.data).feedback.push({
-        userId: context.currentUser.id,
+        userId: user.id,
         content,
         images: images as string[],
         time: Math.floor(Date.now() / 1000),

@@ -493,8 +493,9 @@ describe('matching and acceptance', () => {
     expect(act('u3', 'getTravelById', { travelId: paid.id })).toMatchObject({ status: 3 });
     expect(act('u4', 'getTravelById', { travelId: paid.id })).toBeNull();
     service.control.remindGuardian(paid.id, 'u4', 'accompany');
+    // An escort sees the passenger's number as the guard pages show it: masked.
     expect(act('u4', 'getTravelById', { travelId: paid.id })).toMatchObject({
-      passenger: { mobile: '13800000001' },
+      passenger: { mobile: '138****0001' },
     });
   });
 });

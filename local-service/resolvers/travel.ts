@@ -26,10 +26,11 @@ import {
   tripById,
 } from '../trips';
 import { escortUsersOf, isOnTrip, syncEscorts } from '../escorts';
-import { firstProblem, LIMITS, refuseQuery } from '../limits';
-import { LedgerRefusal, moveMoney } from '../ledger';
+import { friendIdsOf } from '../friendships';
+import { firstProblem, LIMITS, pageRows, refuseQuery } from '../limits';
+import { InsufficientBalance, LedgerRefusal, moveMoney } from '../ledger';
 import { readFare, readThankFee, yuanToFen } from '../money';
-import { cancellationMoves, tripCharge } from '../payments';
+import { cancellationMoves, paidFor } from '../payments';
 import { userRow } from './account';
 
 /**
@@ -95,18 +96,19 @@ const placeAnswer = (place: SeedPlace) => ({
 const ratingAnswer = (rating: TripRating | null) =>
   rating && { score: rating.score, content: rating.content };
 
-function partyAnswer(data: DataStore, id: string | null | undefined) {
+function partyAnswer(data: DataStore, id: string | null | undefined, viewer: string) {
   const user = id ? userById(data, id) : null;
-  return user ? userRow(data, user) : null;
+  return user ? userRow(data, user, viewer) : null;
 }
 
 /**
- * A trip as `Travel`: what every trip query answers; match lists add their two figures. Its chat
- * teams are answered by the IM service's field resolvers.
+ * A trip as `Travel` shows to `viewer`: what every trip query answers; match lists add their two
+ * figures. Its chat teams are answered by the IM service's field resolvers.
  */
 export function travelAnswer(
   data: DataStore,
   trip: Trip,
+  viewer: string,
   match: { subscribeStatus?: number; matchRate?: number } = {},
 ) {
   return {
@@ -115,8 +117,8 @@ export function travelAnswer(
     relTravel: trip.relTravel,
     from: placeAnswer(trip.start),
     destination: placeAnswer(trip.end),
-    passenger: partyAnswer(data, trip.passengerIds[0]),
-    driver: partyAnswer(data, trip.driverId),
+    passenger: partyAnswer(data, trip.passengerIds[0], viewer),
+    driver: partyAnswer(data, trip.driverId, viewer),
     vehicle: trip.vehicle ? { ...trip.vehicle } : null,
     comment: {
       driver: ratingAnswer(trip.comment.driver),
@@ -216,14 +218,14 @@ function nearbyTrips(data: DataStore, trip: Trip) {
   });
 }
 
-const matchAnswer = (data: DataStore, mine: Trip | null, other: Trip) =>
-  travelAnswer(data, other, {
-    subscribeStatus: mine ? subscribeStatus(data, mine, other) : 1,
-    matchRate: mine ? (matchRate(mine, other) ?? 0) : 0,
+const matchAnswer = (data: DataStore, viewer: string, mine: Trip, other: Trip) =>
+  travelAnswer(data, other, viewer, {
+    subscribeStatus: subscribeStatus(data, mine, other),
+    matchRate: matchRate(mine, other) ?? 0,
   });
 
-const accountWithVehicle = (data: DataStore, user: User) => ({
-  account: userRow(data, user),
+const accountWithVehicle = (data: DataStore, user: User, viewer: string) => ({
+  account: userRow(data, user, viewer),
   vehicle: driverVehicle(data, user.id),
 });
 
@@ -252,10 +254,17 @@ function ownOpenTrips(context: ServiceContext, travelId: unknown): Trip[] | null
 
 // ---- the trip life ----
 
+/** A point on the globe: every map that draws the trip can place it. */
+const onGlobe = (location: Partial<Coordinates>): location is Coordinates =>
+  finite(location.latitude) &&
+  finite(location.longitude) &&
+  Math.abs(location.latitude) <= 90 &&
+  Math.abs(location.longitude) <= 180;
+
 function readPlace(value: unknown): SeedPlace | null {
   const place = (value ?? {}) as Record<string, unknown>;
   const location = (place.location ?? {}) as Partial<Coordinates>;
-  if (!finite(location.latitude) || !finite(location.longitude)) return null;
+  if (!onGlobe(location)) return null;
   if (location.latitude === 0 && location.longitude === 0) return null;
   return {
     placeId: text(place.placeId),
@@ -263,6 +272,15 @@ function readPlace(value: unknown): SeedPlace | null {
     address: text(place.address),
     location: { latitude: location.latitude, longitude: location.longitude },
   };
+}
+
+/**
+ * The user's friends among the ids named, each once: a trip is offered, and its guardian chosen,
+ * among friends only, so that nobody else is pushed to or shown it.
+ */
+function friendsAmong(data: DataStore, user: User, ids: unknown): string[] {
+  const friends = new Set(friendIdsOf(data, user.id));
+  return [...new Set(texts(ids))].filter((id) => friends.has(id));
 }
 
 /** Who follows a trip's driver: its passengers and guardians. */
@@ -298,10 +316,8 @@ function createTravel(context: ServiceContext, args: Args) {
     const refusal = rideRefusal(data, user.id, clock.now());
     if (refusal) return refused(refusal, { id: null });
   }
-  const assign =
-    role === 'Passenger'
-      ? [...new Set(texts(args.assign))].filter((id) => id !== user.id && userById(data, id))
-      : [];
+  const assign = role === 'Passenger' ? friendsAmong(data, user, args.assign) : [];
+  const [assignGuardian = null] = friendsAmong(data, user, [text(args.assignGuardian)]);
   const trip: Trip = {
     id: newTripId(data, clock.now()),
     role,
@@ -318,7 +334,7 @@ function createTravel(context: ServiceContext, args: Args) {
     pool: typeof args.pool === 'boolean' ? args.pool : assign.length === 0,
     float: args.float === true,
     assign,
-    assignGuardian: text(args.assignGuardian) || null,
+    assignGuardian,
     notes: texts(args.notes),
     thankFee: fee.fen / 100,
     remark: text(args.remark),
@@ -339,16 +355,23 @@ function createTravel(context: ServiceContext, args: Args) {
   return ok('发布成功', { id: trip.id });
 }
 
-/** Why a party may cancel the trip only with a compensation, and how much; or a refusal. */
-export function cancelTerms(trip: Trip, now: number): { penalSum: number } | { refusal: string } {
+/**
+ * Why a party may cancel the trip only with a compensation, and how much; or a refusal. `paid`
+ * is what was paid for the trip, fen.
+ */
+export function cancelTerms(
+  trip: Trip,
+  now: number,
+  paid: number,
+): { penalSum: number } | { refusal: string } {
   if (trip.status === 5) return { refusal: '行程进行中，无法取消' };
   if (trip.status === 6) return { refusal: '行程已完成，无法取消' };
   if (trip.status < 0 || trip.status > 6) return { refusal: '行程已结束' };
   if (trip.status <= 2 || now < trip.departureTime - PENALTY_WINDOW_S) return { penalSum: 0 };
   const penalty = Math.max(PENALTY_MIN, Math.round(trip.money * PENALTY_RATE));
-  // Never more than the trip costs: a fare below the minimum is forfeited, not exceeded.
-  const cost = tripCharge(trip);
-  return { penalSum: cost === null ? penalty : Math.min(penalty, cost / 100) };
+  // Never more than was paid: a fare below the minimum is forfeited, not exceeded, and a trip
+  // nobody paid for costs nothing to leave.
+  return { penalSum: Math.min(penalty, paid / 100) };
 }
 
 /**
@@ -366,6 +389,7 @@ function cancelTrip(
   try {
     moveMoney(context.data, cancellationMoves(context.data, trip, actor, compensation));
   } catch (error) {
+    if (error instanceof InsufficientBalance) return '余额不足，无法支付取消赔偿';
     if (error instanceof LedgerRefusal) return '取消失败，订单金额有误';
     throw error;
   }
@@ -405,7 +429,7 @@ function cancel(context: ServiceContext, args: Args) {
   if ('refusal' in found) return refused(found.refusal, { id: null, status: null, penalSum: 0 });
   const { trip } = found;
   const answer = { id: trip.id, status: trip.status };
-  const terms = cancelTerms(trip, context.clock.now());
+  const terms = cancelTerms(trip, context.clock.now(), paidFor(context.data, trip.id));
   if ('refusal' in terms) return refused(terms.refusal, { ...answer, penalSum: 0 });
   if (terms.penalSum > 0) {
     const other = isPassengerOf(trip, context.currentUser!.id) ? '司机' : '乘客';
@@ -424,7 +448,7 @@ function passengerPenalCancel(context: ServiceContext, args: Args) {
   if ('refusal' in found) return refused(found.refusal, { id: null, status: null });
   const { trip } = found;
   const user = context.currentUser!;
-  const terms = cancelTerms(trip, context.clock.now());
+  const terms = cancelTerms(trip, context.clock.now(), paidFor(context.data, trip.id));
   if ('refusal' in terms) return refused(terms.refusal, { id: trip.id, status: trip.status });
   const answer = { id: trip.id, status: trip.status };
   const offered = yuanToFen(args.penalSum);
@@ -522,9 +546,7 @@ function updateTravel(context: ServiceContext, args: Args) {
   if (typeof args.pool === 'boolean') trip.pool = args.pool;
   if (fee) trip.thankFee = fee.fen / 100;
   if (Array.isArray(args.assign) && trip.role === 'Passenger') {
-    const assign = [...new Set(texts(args.assign))].filter(
-      (id) => id !== user.id && userById(context.data, id),
-    );
+    const assign = friendsAmong(context.data, user, args.assign);
     const added = assign.filter((id) => !trip.assign.includes(id));
     trip.assign = assign;
     notifyAssigned(context, trip, added, user);
@@ -701,7 +723,7 @@ function getTravelById(context: ServiceContext, args: Args) {
   const user = context.currentUser;
   if (!trip || !user) return null;
   const visible = mayView(trip, user.id) || isOnTrip(context.data, trip, user.id);
-  return visible ? travelAnswer(context.data, trip) : null;
+  return visible ? travelAnswer(context.data, trip, user.id) : null;
 }
 
 /** The user's trips in a role, newest first. */
@@ -756,7 +778,7 @@ function requestPosition(context: ServiceContext): Coordinates | null {
 }
 
 /** A rating the account received: from the other side of a trip, with its writer. */
-function ratingsOf(data: DataStore, account: string, written: string) {
+function ratingsOf(data: DataStore, account: string, written: string, viewer: string) {
   const rows: { trip: Trip; side: 'driver' | 'passenger'; writer: string | null }[] = [];
   for (const trip of data.trips) {
     if (written !== 'Driver' && trip.driverId === account && trip.comment.driver) {
@@ -775,7 +797,7 @@ function ratingsOf(data: DataStore, account: string, written: string) {
       const rating = row.trip.comment[row.side]!;
       return {
         id: `${row.trip.id}-${row.side}`,
-        account: partyAnswer(data, row.writer),
+        account: partyAnswer(data, row.writer, viewer),
         score: rating.score,
         content: rating.content,
         create: rating.create ?? row.trip.createdAt,
@@ -792,7 +814,7 @@ const furthestFirst = (trips: Trip[]) =>
     .map(({ trip }) => trip);
 
 const page = <T>(list: T[], args: Args) => {
-  const limit = Number.isInteger(args.limit) && args.limit > 0 ? args.limit : 10;
+  const limit = pageRows(args.limit, 10);
   const number = Number.isInteger(args.page) && args.page > 0 ? args.page : 0;
   return list.slice(number * limit, (number + 1) * limit);
 };
@@ -808,7 +830,7 @@ export const travelQueries = {
       (trip) => trip.status >= 0 && trip.status <= 5,
     );
     return (args.role === 'All' ? furthestFirst(trips) : trips).map((trip) =>
-      travelAnswer(context.data, trip),
+      travelAnswer(context.data, trip, user.id),
     );
   },
 
@@ -828,7 +850,7 @@ export const travelQueries = {
         (account === user.id || mayView(trip, user.id)),
     );
     return page(sortTrips(context.data, trips, args.sort), args).map((trip) =>
-      travelAnswer(context.data, trip),
+      travelAnswer(context.data, trip, user.id),
     );
   },
 
@@ -857,14 +879,16 @@ export const travelQueries = {
           .sort((a, b) => a.km - b.km || a.index - b.index)
           .map(({ trip }) => trip)
       : trips;
-    return page(nearest, args).map((trip) => travelAnswer(context.data, trip));
+    return page(nearest, args).map((trip) => travelAnswer(context.data, trip, user.id));
   },
 
   /** One trip, for its parties and guardians, or for anyone it is open and offered to. */
   detail: (_: unknown, args: Args, context: ServiceContext) => {
     const user = context.currentUser;
     const trip = tripById(context.data, args.id);
-    return user && trip && mayView(trip, user.id) ? travelAnswer(context.data, trip) : null;
+    return user && trip && mayView(trip, user.id)
+      ? travelAnswer(context.data, trip, user.id)
+      : null;
   },
 
   /** Departure of the account's earliest trip in the role that found its other side. */
@@ -878,18 +902,23 @@ export const travelQueries = {
 
   /** The ratings the account received, written by `role` (All: both sides), newest first. */
   scoreHistory: (_: unknown, args: Args, context: ServiceContext) => {
-    if (!context.currentUser || typeof args.account !== 'string') return [];
-    return page(ratingsOf(context.data, args.account, args.role), args);
+    const user = context.currentUser;
+    if (!user || typeof args.account !== 'string') return [];
+    return page(ratingsOf(context.data, args.account, args.role, user.id), args);
   },
 
   matchNearbyTravel: (_: unknown, args: Args, context: ServiceContext) => {
     const trips = ownOpenTrips(context, args.travelId);
     if (!trips) return refused(NO_TRIP, { nearbyTravel: [] });
     const { data } = context;
+    // Open trips of their own: the asker is signed in.
+    const viewer = context.currentUser!.id;
     const nearbyTravel = trips.flatMap((mine) =>
       nearbyTrips(data, mine)
         .filter(({ trip }) => subscribeStatus(data, mine, trip) === 0)
-        .map(({ trip, rate }) => travelAnswer(data, trip, { subscribeStatus: 0, matchRate: rate })),
+        .map(({ trip, rate }) =>
+          travelAnswer(data, trip, viewer, { subscribeStatus: 0, matchRate: rate }),
+        ),
     );
     return ok('', { nearbyTravel });
   },
@@ -898,12 +927,14 @@ export const travelQueries = {
     const trips = ownOpenTrips(context, args.travelId);
     if (!trips) return refused(NO_TRIP, { subedTravel: [] });
     const { data } = context;
+    // Open trips of their own: the asker is signed in.
+    const viewer = context.currentUser!.id;
     const subedTravel = trips.flatMap((mine) =>
       data.invitations
         .filter((entry) => entry.toTravel === mine.id && entry.fromTravel !== null)
         .map((entry) => tripById(data, entry.fromTravel))
         .filter((other): other is Trip => !!other && isOpen(other))
-        .map((other) => matchAnswer(data, mine, other)),
+        .map((other) => matchAnswer(data, viewer, mine, other)),
     );
     return ok('', { subedTravel });
   },
@@ -912,12 +943,14 @@ export const travelQueries = {
     const trips = ownOpenTrips(context, args.travelId);
     if (!trips) return refused(NO_TRIP, { subTravel: [] });
     const { data } = context;
+    // Open trips of their own: the asker is signed in.
+    const viewer = context.currentUser!.id;
     const subTravel = trips.flatMap((mine) =>
       data.invitations
         .filter((entry) => entry.fromTravel === mine.id)
         .map((entry) => tripById(data, entry.toTravel))
         .filter((other): other is Trip => !!other && isOpen(other))
-        .map((other) => matchAnswer(data, mine, other)),
+        .map((other) => matchAnswer(data, viewer, mine, other)),
     );
     return ok('', { subTravel });
   },
@@ -926,12 +959,14 @@ export const travelQueries = {
     const trips = ownOpenTrips(context, args.travelId);
     if (!trips) return refused(NO_TRIP, { person: { passenger: [], driver: [] } });
     const { data } = context;
+    // Open trips of their own: the asker is signed in.
+    const viewer = context.currentUser!.id;
     const drivers = trips.flatMap((mine) =>
       data.invitations
         .filter((entry) => entry.toTravel === mine.id && entry.fromTravel === null)
         .map((entry) => userById(data, entry.fromUser))
         .filter((user): user is User => !!user)
-        .map((user) => accountWithVehicle(data, user)),
+        .map((user) => accountWithVehicle(data, user, viewer)),
     );
     return ok('', { person: { passenger: [], driver: drivers } });
   },
@@ -944,7 +979,7 @@ export const travelQueries = {
       ? own.trip.assign
           .map((id) => userById(data, id))
           .filter((user): user is User => !!user)
-          .map((user) => accountWithVehicle(data, user))
+          .map((user) => accountWithVehicle(data, user, context.currentUser!.id))
       : [];
     return ok('', { person: { friend } });
   },
@@ -958,7 +993,7 @@ export const travelQueries = {
       .filter(
         (trip) => trip.role === 'Passenger' && trip.status === 1 && trip.assign.includes(user.id),
       )
-      .map((trip) => travelAnswer(data, trip, { subscribeStatus: 1 }));
+      .map((trip) => travelAnswer(data, trip, user.id, { subscribeStatus: 1 }));
     return ok('', { friendTravel });
   },
 };
