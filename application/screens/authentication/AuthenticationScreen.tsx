@@ -12,9 +12,10 @@ import { inject } from '../../global/inject';
 import type { AppStore } from '../../global/AppStore';
 import type { AccountStore } from '../../store/AccountStore';
 import { WheelPicker, WheelPickerHost } from '../user/WheelPicker';
-import { photoPicture } from '../vehicle/certificationTable';
+import { photoCaption, photoPicture } from '../vehicle/certificationTable';
 import { ListSeparateTitle } from '../vehicle/components';
 import { FormInput, FormRow } from '../vehicle/FormRows';
+import { useFormSave } from '../vehicle/formSave';
 import {
   ImageUploadListRow,
   RealnameModalSelectImage,
@@ -59,14 +60,8 @@ export function RealnameHeader({
 }
 
 const PHOTO_SECTIONS = [
-  [
-    '证件照片',
-    [
-      [31, '证件正面照'],
-      [32, '证件反面照'],
-    ],
-  ],
-  ['手持证件照片', [[33, '手持证件照(证件正面)']]],
+  ['证件照片', [31, 32]],
+  ['手持证件照片', [33]],
 ] as const;
 
 /** "实名认证": the identity document, its number and three photos, read-only once submitted. */
@@ -77,7 +72,6 @@ const AuthenticationView = observer(function AuthenticationScreen({
 }: AuthenticationProps) {
   const [picker] = useState(() => new WheelPicker());
   const photoModal = useRef<ModalSelectImageHandle>(null);
-  const saving = useRef(false);
   const { theme } = app;
   const open = isOpen(account.authStatus);
 
@@ -85,21 +79,12 @@ const AuthenticationView = observer(function AuthenticationScreen({
     account.getAuthentication();
   }, [account]);
 
-  const save = async () => {
-    // A press while a save runs would send the form again.
-    if (saving.current) return;
-    const problem = realnameProblem(account);
-    if (problem) {
-      $.define.func.showMessage(problem);
-      return;
-    }
-    saving.current = true;
-    try {
+  const save = useFormSave(
+    () => realnameProblem(account),
+    async () => {
       if (await account.submitRealname()) navigation.navigate('Main');
-    } finally {
-      saving.current = false;
-    }
-  };
+    },
+  );
 
   const openTypes = () => {
     picker.init({
@@ -166,13 +151,13 @@ const AuthenticationView = observer(function AuthenticationScreen({
             onChangeText={(text) => (account.authCard = text)}
           />
         </FormRow>
-        {PHOTO_SECTIONS.map(([section, rows]) => (
+        {PHOTO_SECTIONS.map(([section, slots]) => (
           <View key={section}>
             <ListSeparateTitle title={section} />
-            {rows.map(([slot, title]) => (
+            {slots.map((slot) => (
               <ImageUploadListRow
                 key={slot}
-                title={title}
+                title={photoCaption(slot)}
                 idcardType={slot}
                 status={account.authStatus}
                 getImage={picture}

@@ -1,5 +1,5 @@
 import { rules } from '../../global/utils/rules';
-import { slotsOf } from '../vehicle/certificationTable';
+import { missingPhoto, slotsOf } from '../vehicle/certificationTable';
 import { assetType } from './constants';
 
 const ID_CARD = /^(?:[0-9]{15}|[0-9]{18}|[0-9]{17}[Xx])$/;
@@ -19,10 +19,7 @@ export function realnameProblem(form: RealnameForm): string | null {
   }
   if (form.authType === '身份证' && !ID_CARD.test(form.authCard)) return '请填写正确的身份证号码';
   if (form.authType === '护照' && !PASSPORT.test(form.authCard)) return '请填写正确的护照号码';
-  const missing = slotsOf(assetType.idcard).some(
-    (slot) => typeof form.authAssets[slot] !== 'string' || form.authAssets[slot] === '',
-  );
-  return missing ? '请先完善相关证件照' : null;
+  return missingPhoto(form.authAssets, slotsOf(assetType.idcard)) ? '请先完善相关证件照' : null;
 }
 
 /** The form may be filled in while nothing was submitted or the last submission was refused. */

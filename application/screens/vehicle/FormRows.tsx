@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react';
 import { useState, type ReactNode } from 'react';
 import {
   StyleSheet,
@@ -9,6 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { DateSelectModal } from '../../components/common/DateSelectModal';
+import { useStores } from '../../global/inject';
 import { dateNumberValid, TextInputArgs } from './constants';
 import { toSeconds } from './rules';
 
@@ -111,8 +113,6 @@ interface DateRangeRowsProps {
   onStart: (seconds: number) => void;
   onEnd: (seconds: number) => void;
   testID: string;
-  cancelText: string;
-  confirmText: string;
 }
 
 const fromSeconds = (seconds: number) => new Date(seconds * 1000);
@@ -121,15 +121,16 @@ const fromSeconds = (seconds: number) => new Date(seconds * 1000);
  * A start date no later than today and an end date from the start date on (from today while no
  * start is set): two rows, each toggling its date sheet. The limits follow every drawing.
  */
-export function DateRangeRows(props: DateRangeRowsProps) {
+export const DateRangeRows = observer(function DateRangeRows(props: DateRangeRowsProps) {
+  const { strings } = useStores().app;
   const [startVisible, setStartVisible] = useState(false);
   const [endVisible, setEndVisible] = useState(false);
   const { start, end } = props;
   const sheet = {
     mode: 'date' as const,
     datePickerModeAndroid: 'spinner' as const,
-    cancelTextIOS: props.cancelText,
-    confirmTextIOS: props.confirmText,
+    cancelTextIOS: strings.cancel,
+    confirmTextIOS: strings.finish,
   };
   return (
     <>
@@ -171,4 +172,4 @@ export function DateRangeRows(props: DateRangeRowsProps) {
       />
     </>
   );
-}
+});

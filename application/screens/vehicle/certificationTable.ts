@@ -35,16 +35,29 @@ export const IDCARD_PHOTOS = table({
   i03: { slot: 33, title: '手持证件照(证件正面)', image: 'idcard3' },
 });
 
+const slotIn = (tables: readonly PhotoTable[], slot: number): PhotoSlot | undefined => {
+  for (const rows of tables) {
+    for (const row of Object.values(rows)) if (row.slot === slot) return row;
+  }
+  return undefined;
+};
+
 /** The example picture of a slot among `tables`; none for any other slot. */
 export function exampleImage(
   tables: readonly PhotoTable[],
   slot: number,
 ): ImageSourcePropType | undefined {
-  for (const rows of tables) {
-    for (const row of Object.values(rows)) if (row.slot === slot) return Resources.image[row.image];
-  }
-  return undefined;
+  const row = slotIn(tables, slot);
+  return row ? Resources.image[row.image] : undefined;
 }
+
+/** The caption the forms show for a slot of any certification. */
+export const photoCaption = (slot: number): string =>
+  slotIn([VEHICLE_PHOTOS, LICENSE_PHOTOS, IDCARD_PHOTOS], slot)?.title ?? '';
+
+/** Whether any of `slots` lacks an upload key. */
+export const missingPhoto = (photos: Readonly<Record<number, string>>, slots: readonly number[]) =>
+  slots.some((slot) => typeof photos[slot] !== 'string' || photos[slot] === '');
 
 /** The slots of a table in its order. */
 export const slotsOf = (rows: PhotoTable): number[] => Object.values(rows).map((row) => row.slot);

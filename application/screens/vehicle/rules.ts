@@ -6,7 +6,7 @@ import type {
   DriverRecord,
   VehiclesStore,
 } from '../../store/VehiclesStore';
-import { slotsOf } from './certificationTable';
+import { missingPhoto, slotsOf } from './certificationTable';
 import { assetType, dateNumberValid } from './constants';
 
 export type CardKind = 'none' | 'review' | 'rejected' | 'certified' | 'expired';
@@ -60,8 +60,9 @@ export function splitPlate(plate: string | undefined): [string, string] {
   return [characters.slice(0, 2).join(''), characters.slice(2).join('')];
 }
 
-const missingPhoto = (photos: Record<number, string>, slots: number[]) =>
-  slots.some((slot) => typeof photos[slot] !== 'string' || photos[slot] === '');
+/** Whether any text or record is empty, or any date is not set. */
+const incomplete = (values: readonly unknown[], dates: readonly unknown[] = []) =>
+  values.some((value) => rules.isEmpty(value)) || dates.some((date) => !dateNumberValid(date));
 
 /**
  * The vehicle form's save checks, in order; the plate is written into the store once the basic
@@ -72,20 +73,13 @@ export function carInfoProblem(
   platePrefix: string,
   plateSuffix: string,
 ): string | null {
-  const basics = [
-    vehicles.carColor,
-    vehicles.carBrand,
-    vehicles.carModel,
-    platePrefix,
-    plateSuffix,
-  ];
-  if (basics.some((value) => rules.isEmpty(value))) return '请先完善车辆基本信息';
+  const { carColor, carBrand, carModel } = vehicles;
+  if (incomplete([carColor, carBrand, carModel, platePrefix, plateSuffix])) {
+    return '请先完善车辆基本信息';
+  }
   vehicles.carPlate = `${platePrefix}${plateSuffix}`;
-  if (
-    rules.isEmpty(vehicles.vehicleLicenseEngineNum) ||
-    !dateNumberValid(vehicles.vehicleLicenseValidStart) ||
-    !dateNumberValid(vehicles.vehicleLicenseValidEnd)
-  ) {
+  const { vehicleLicenseEngineNum, vehicleLicenseValidStart, vehicleLicenseValidEnd } = vehicles;
+  if (incomplete([vehicleLicenseEngineNum], [vehicleLicenseValidStart, vehicleLicenseValidEnd])) {
     return '请先完善行驶证信息';
   }
   if (missingPhoto(vehicles.vehiclePhoto, slotsOf(assetType.vehicle))) return '请先完善相关证件照';
@@ -94,14 +88,9 @@ export function carInfoProblem(
 
 /** The licence form's save checks, in order: the first failed one's message, or null. */
 export function licenseProblem(vehicles: VehiclesStore): string | null {
-  if (
-    rules.isEmpty(vehicles.drivingLicenseName) ||
-    rules.isEmpty(vehicles.drivingLicenseNum) ||
-    !dateNumberValid(vehicles.drivingLicenseValidStart) ||
-    !dateNumberValid(vehicles.drivingLicenseValidEnd)
-  ) {
-    return '请先完善驾驶证信息';
-  }
+  const { drivingLicenseName, drivingLicenseNum } = vehicles;
+  const dates = [vehicles.drivingLicenseValidStart, vehicles.drivingLicenseValidEnd];
+  if (incomplete([drivingLicenseName, drivingLicenseNum], dates)) return '请先完善驾驶证信息';
   if (missingPhoto(vehicles.licensePhoto, slotsOf(assetType.license))) return '请先完善相关证件照';
   return null;
 }

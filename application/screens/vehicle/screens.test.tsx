@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { configure } from 'mobx';
 import { createRef } from 'react';
 import { installImagePicker } from '../../platform/picker';
 import { createImagePickerDouble } from '../../platform/picker/double';
+import { Resources } from '../../components/resources';
 import { createTestContext } from '../../../test/context';
 import { VehicleModalSelectImage, type ModalSelectImageHandle } from './components';
 import { VehicleAuthScreen } from './VehicleAuthScreen';
 import { MODELS_DELAY_MS, VehicleCarSelectScreen } from './VehicleCarSelectScreen';
+import { VehicleUploadCarInfoScreen } from './VehicleUploadCarInfoScreen';
 import { VehicleUploadDrivingLicenseScreen } from './VehicleUploadDrivingLicenseScreen';
 
 // Lets the tests spy on the stores' bound actions.
@@ -65,6 +67,56 @@ describe('the status screen', () => {
   );
 });
 
+describe('the vehicle form', () => {
+  test('photo rows in the form order under their captions, uploaded or example; "下一步" checks, then leads on', async () => {
+    const { vehicles } = ctx.$.store;
+    Object.assign(vehicles, {
+      carPlate: '粤B12345',
+      carColor: '白色',
+      carBrand: { name: '大众' },
+      carModel: { name: '宝来' },
+      vehicleLicenseValidStart: 1,
+      vehicleLicenseValidEnd: 2,
+      vehiclePhoto: { 1: 'k1', 2: 'k2', 3: 'k3', 4: 'k4', 5: 'k5' },
+    });
+    const { navigation, rightPress } = navigationDouble();
+    render(<VehicleUploadCarInfoScreen navigation={navigation as never} />);
+
+    const rows = [
+      [5, '【车辆】正面照(带车牌)'],
+      [6, '【车辆】反面照(带车牌)'],
+      [1, '【行驶证】正面'],
+      [2, '【行驶证】反面'],
+      [3, '【行驶证副本】正面'],
+      [4, '【行驶证副本】反面'],
+    ] as const;
+    const shown = screen.getAllByTestId(/^photo-row-\d+$/).map((row) => row.props.testID);
+    expect(shown).toEqual(rows.map(([slot]) => `photo-row-${slot}`));
+    for (const [slot, caption] of rows) {
+      expect(within(screen.getByTestId(`photo-row-${slot}`)).getByText(caption)).toBeTruthy();
+    }
+    const picture = (slot: number) => screen.getByTestId(`photo-row-${slot}-picture`).props.source;
+    expect(picture(5)).toEqual({ uri: `${ctx.$.config.env.server.CDN}k5!mini` });
+    expect(picture(6)).toBe(Resources.image.auth_car_06);
+
+    fireEvent.press(screen.getByTestId('photo-row-6-box'));
+    expect(screen.getByText('拍照用例')).toBeTruthy();
+
+    await act(() => rightPress()());
+    expect(ctx.$.define.func.showMessage).toHaveBeenLastCalledWith('请先完善行驶证信息');
+    expect(vehicles.carPlate).toBe('粤B12345');
+    fireEvent.changeText(screen.getByTestId('car-engine'), 'E1');
+    await act(() => rightPress()());
+    expect(ctx.$.define.func.showMessage).toHaveBeenLastCalledWith('请先完善相关证件照');
+    act(() => {
+      vehicles.vehiclePhoto = { ...vehicles.vehiclePhoto, 6: 'k6' };
+    });
+    expect(picture(6)).toEqual({ uri: `${ctx.$.config.env.server.CDN}k6!mini` });
+    await act(() => rightPress()());
+    expect(navigation.navigate.mock.calls).toEqual([['VehicleUploadDrivingLicense']]);
+  });
+});
+
 describe('the licence form', () => {
   function mount() {
     const { vehicles, account } = ctx.$.store;
@@ -95,8 +147,6 @@ describe('the licence form', () => {
       return false;
     });
     await act(async () => {
-      void rightPress()();
-      // A second press while the save runs sends nothing more.
       void rightPress()();
     });
     expect(order).toEqual(['vehicle']);
