@@ -10,13 +10,14 @@ import type { AppStore } from '../../global/AppStore';
 import type { AccountStore } from '../../store/AccountStore';
 import type {
   CertificateRecord,
+  DriverRecord,
   VehicleCertificate,
   VehiclesStore,
 } from '../../store/VehiclesStore';
-import { photoPicture } from './certificationTable';
+import { photoCaption, photoPicture } from './certificationTable';
 import { getImage } from './constants';
 import { ListSeparateTitle, VehicleButtonAuth } from './components';
-import { certificationCards, type CertificationCard } from './rules';
+import { certificationCards, type CardKind, type CertificationCard } from './rules';
 
 interface VehicleAuthProps {
   vehicles: VehiclesStore;
@@ -38,20 +39,54 @@ function carLine(vehicle: VehicleCertificate): string {
   return [vehicle.brand, vehicle.model, vehicle.color].filter(Boolean).join(' ');
 }
 
-/** A badge at the card's right: the state picture with its word. */
-function StateBadge({
-  picture,
-  word,
-}: {
-  picture: 'vehicle_audit' | 'vehicle_auth_fail' | 'vehicle_auth_ok';
-  word: string;
-}) {
-  return (
-    <View style={styles.badge}>
-      <Image source={Resources.image[picture]} style={styles.badgePicture} resizeMode="contain" />
-      <Text style={styles.badgeWord}>{word}</Text>
-    </View>
-  );
+type Badge = 'vehicle_audit' | 'vehicle_auth_fail' | 'vehicle_auth_ok';
+
+/** The state picture and word at a card's right; the expired cards have none. */
+const BADGES: Partial<Record<CardKind, { picture: Badge; word: string }>> = {
+  review: { picture: 'vehicle_audit', word: '审核中' },
+  rejected: { picture: 'vehicle_auth_fail', word: '审核未通过' },
+  certified: { picture: 'vehicle_auth_ok', word: '已认证' },
+};
+/** The word across the licence thumbnails; a certified licence shows them bare. */
+const VEILS: Partial<Record<CardKind, string>> = {
+  review: '审核中',
+  rejected: '审核失败',
+  expired: '已过期',
+};
+
+interface CardLine {
+  text: string;
+  tone: 'line' | 'note' | 'warning';
+  oneLine?: boolean;
+}
+
+const line = (text: string): CardLine => ({ text, tone: 'line' });
+const note = (text: string): CardLine => ({ text, tone: 'note' });
+const warning = (text: string): CardLine => ({ text, tone: 'warning' });
+const reviewing: CardLine = { ...note(REVIEWING), oneLine: true };
+
+/** The text lines of a card that is not the not-certified one. */
+function cardLines({ part, kind }: CertificationCard, record: DriverRecord): CardLine[] {
+  if (part === 'vehicle') {
+    const vehicle: VehicleCertificate = record.vehicle ?? {};
+    const registered = note(`车辆注册日期：${day(vehicle.registration)}`);
+    const rest: Partial<Record<CardKind, CardLine[]>> = {
+      review: [reviewing],
+      rejected: [warning(`原因：${vehicle.message ?? ''}`)],
+      certified: [registered, note(`车辆有效期：至${day(vehicle.expires)}`)],
+      expired: [registered, warning(`车辆有效期：${day(vehicle.expires)} (已过期)`)],
+    };
+    return [line(carLine(vehicle)), ...(rest[kind] ?? [])];
+  }
+  const license: CertificateRecord = record.license ?? {};
+  const name = line(record.name ?? '');
+  const lines: Partial<Record<CardKind, CardLine[]>> = {
+    review: [reviewing],
+    rejected: [warning(`原因：${license.message ?? ''}`)],
+    certified: [name, note(`有效期至${month(license.expires)}`)],
+    expired: [name, warning(`有效期至${month(license.expires)} (已过期)`)],
+  };
+  return lines[kind] ?? [];
 }
 
 /** The two licence thumbnails (slots 21 and 22), veiled with a word while not certified. */
@@ -68,26 +103,28 @@ const LicenseThumbnails = observer(function LicenseThumbnails({
     );
   return (
     <View style={styles.thumbnails}>
-      {[
-        [21, '【驾驶证】正面'],
-        [22, '【驾驶证副本】正面'],
-      ].map(([slot, caption]) => (
+      {[21, 22].map((slot) => (
         <View key={slot} style={styles.thumbnail}>
           <View style={styles.thumbnailBox}>
-            <Image source={picture(slot as number)} style={styles.thumbnailPicture} />
+            <Image source={picture(slot)} style={styles.thumbnailPicture} />
             {veil ? (
               <View style={styles.veil}>
                 <Text style={styles.veilWord}>{veil}</Text>
               </View>
             ) : null}
           </View>
-          <Text style={styles.caption}>{caption}</Text>
+          <Text style={styles.caption}>{photoCaption(slot)}</Text>
         </View>
       ))}
     </View>
   );
 });
 
+/**
+ * One card: the not-certified card asks for certification; every other card has its lines with
+ * the state's badge at the right, the car picture or the licence thumbnails, and "重新上传" when
+ * refused or expired.
+ */
 function Card({
   card,
   vehicles,
@@ -97,140 +134,51 @@ function Card({
   vehicles: VehiclesStore;
   onJump: () => void;
 }) {
-  const record = vehicles.carAuthInfo;
-  const vehicle: VehicleCertificate = record.vehicle ?? {};
-  const license: CertificateRecord = record.license ?? {};
   const carPicture = (
     <Image source={Resources.image.vehicle_car_unauth} style={styles.car} resizeMode="contain" />
   );
-  const retry = <VehicleButtonAuth title="重新上传" onPress={onJump} style={styles.button} />;
-  const name = <Text style={styles.line}>{record.name ?? ''}</Text>;
-  let body: React.ReactNode;
-  switch (`${card.part}:${card.kind}`) {
-    case 'vehicle:none':
-    case 'license:none':
-      body = (
-        <View style={styles.center}>
-          {carPicture}
-          <Text style={styles.muted}>暂未认证</Text>
-          <VehicleButtonAuth onPress={onJump} style={styles.button} />
-        </View>
-      );
-      break;
-    case 'vehicle:review':
-      body = (
-        <>
-          <View style={styles.head}>
-            <View style={styles.grow}>
-              <Text style={styles.line}>{carLine(vehicle)}</Text>
-              <Text style={styles.note} numberOfLines={1}>
-                {REVIEWING}
-              </Text>
-            </View>
-            <StateBadge picture="vehicle_audit" word="审核中" />
-          </View>
-          <View style={styles.center}>{carPicture}</View>
-        </>
-      );
-      break;
-    case 'license:review':
-      body = (
-        <>
-          <View style={styles.head}>
-            <Text style={[styles.note, styles.grow]} numberOfLines={1}>
-              {REVIEWING}
-            </Text>
-            <StateBadge picture="vehicle_audit" word="审核中" />
-          </View>
-          <LicenseThumbnails vehicles={vehicles} veil="审核中" />
-        </>
-      );
-      break;
-    case 'vehicle:rejected':
-      body = (
-        <>
-          <View style={styles.head}>
-            <View style={styles.grow}>
-              <Text style={styles.line}>{carLine(vehicle)}</Text>
-              <Text style={styles.warning}>原因：{vehicle.message ?? ''}</Text>
-            </View>
-            <StateBadge picture="vehicle_auth_fail" word="审核未通过" />
-          </View>
-          <View style={styles.center}>
-            {carPicture}
-            {retry}
-          </View>
-        </>
-      );
-      break;
-    case 'license:rejected':
-      body = (
-        <>
-          <View style={styles.head}>
-            <Text style={[styles.warning, styles.grow]}>原因：{license.message ?? ''}</Text>
-            <StateBadge picture="vehicle_auth_fail" word="审核未通过" />
-          </View>
-          <LicenseThumbnails vehicles={vehicles} veil="审核失败" />
-          {retry}
-        </>
-      );
-      break;
-    case 'vehicle:certified':
-      body = (
-        <>
-          <View style={styles.head}>
-            <View style={styles.grow}>
-              <Text style={styles.line}>{carLine(vehicle)}</Text>
-              <Text style={styles.note}>车辆注册日期：{day(vehicle.registration)}</Text>
-              <Text style={styles.note}>车辆有效期：至{day(vehicle.expires)}</Text>
-            </View>
-            <StateBadge picture="vehicle_auth_ok" word="已认证" />
-          </View>
-          <View style={styles.center}>{carPicture}</View>
-        </>
-      );
-      break;
-    case 'license:certified':
-      body = (
-        <>
-          <View style={styles.head}>
-            <View style={styles.grow}>
-              {name}
-              <Text style={styles.note}>有效期至{month(license.expires)}</Text>
-            </View>
-            <StateBadge picture="vehicle_auth_ok" word="已认证" />
-          </View>
-          <LicenseThumbnails vehicles={vehicles} />
-        </>
-      );
-      break;
-    case 'vehicle:expired':
-      body = (
-        <>
+  const { part, kind } = card;
+  const badge = BADGES[kind];
+  const body =
+    kind === 'none' ? (
+      <View style={styles.center}>
+        {carPicture}
+        <Text style={styles.muted}>暂未认证</Text>
+        <VehicleButtonAuth onPress={onJump} style={styles.button} />
+      </View>
+    ) : (
+      <>
+        <View style={styles.head}>
           <View style={styles.grow}>
-            <Text style={styles.line}>{carLine(vehicle)}</Text>
-            <Text style={styles.note}>车辆注册日期：{day(vehicle.registration)}</Text>
-            <Text style={styles.warning}>车辆有效期：{day(vehicle.expires)} (已过期)</Text>
+            {cardLines(card, vehicles.carAuthInfo).map(({ text, tone, oneLine }, i) => (
+              <Text key={i} style={styles[tone]} numberOfLines={oneLine ? 1 : undefined}>
+                {text}
+              </Text>
+            ))}
           </View>
-          <View style={styles.center}>
-            {carPicture}
-            {retry}
-          </View>
-        </>
-      );
-      break;
-    default:
-      body = (
-        <>
-          {name}
-          <Text style={styles.warning}>有效期至{month(license.expires)} (已过期)</Text>
-          <LicenseThumbnails vehicles={vehicles} veil="已过期" />
-          {retry}
-        </>
-      );
-  }
+          {badge ? (
+            <View style={styles.badge}>
+              <Image
+                source={Resources.image[badge.picture]}
+                style={styles.badgePicture}
+                resizeMode="contain"
+              />
+              <Text style={styles.badgeWord}>{badge.word}</Text>
+            </View>
+          ) : null}
+        </View>
+        {part === 'vehicle' ? (
+          <View style={styles.center}>{carPicture}</View>
+        ) : (
+          <LicenseThumbnails vehicles={vehicles} veil={VEILS[kind]} />
+        )}
+        {kind === 'rejected' || kind === 'expired' ? (
+          <VehicleButtonAuth title="重新上传" onPress={onJump} style={styles.button} />
+        ) : null}
+      </>
+    );
   return (
-    <View testID={`vehicle-card-${card.part}-${card.kind}`}>
+    <View testID={`vehicle-card-${part}-${kind}`}>
       <ListSeparateTitle title={card.section} />
       <View style={styles.panel}>{body}</View>
       <View style={styles.separator} />

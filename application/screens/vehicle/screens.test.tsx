@@ -67,6 +67,88 @@ describe('the status screen', () => {
   );
 });
 
+describe('the status cards', () => {
+  const at = (year: number, month: number, date: number) =>
+    new Date(year, month - 1, date).getTime() / 1000;
+  const photos = [{ uri: 'k', index: '21' }];
+  const car = { brand: '大众', model: '宝来', color: '白色', assets: photos };
+  const later = at(2099, 5, 6);
+  const earlier = at(2001, 2, 3);
+  const front = '【驾驶证】正面';
+  const back = '【驾驶证副本】正面';
+  // Each record gives one vehicle card and one licence card; every text of each, in order.
+  test.each([
+    [
+      'review',
+      { vehicle: { ...car, status: 0 }, license: { status: 0, assets: photos } },
+      ['车辆认证', '大众 宝来 白色', '正在审核,预计两个工作日内完成审核', '审核中'],
+      ['司机认证', '正在审核,预计两个工作日内完成审核', '审核中', '审核中', front, '审核中', back],
+    ],
+    [
+      'rejected',
+      {
+        vehicle: { ...car, status: -1, message: '车牌不清' },
+        license: { status: -1, assets: photos, message: '照片模糊' },
+      },
+      ['车辆认证', '大众 宝来 白色', '原因：车牌不清', '审核未通过', '重新上传'],
+      ['司机认证', '原因：照片模糊', '审核未通过', '审核失败', front, '审核失败', back, '重新上传'],
+    ],
+    [
+      'certified',
+      {
+        name: '王师傅',
+        vehicle: { ...car, status: 1, registration: earlier, expires: later },
+        license: { status: 1, assets: photos, expires: later },
+      },
+      [
+        '车辆认证',
+        '大众 宝来 白色',
+        '车辆注册日期：2001年2月03日',
+        '车辆有效期：至2099年5月06日',
+        '已认证',
+      ],
+      ['司机认证', '王师傅', '有效期至2099年5月', '已认证', front, back],
+    ],
+    [
+      'expired',
+      {
+        name: '王师傅',
+        vehicle: { ...car, status: 1, registration: earlier, expires: earlier },
+        license: { status: 1, assets: photos, expires: earlier },
+      },
+      [
+        '车辆认证',
+        '大众 宝来 白色',
+        '车辆注册日期：2001年2月03日',
+        '车辆有效期：2001年2月03日 (已过期)',
+        '重新上传',
+      ],
+      [
+        '司机认证',
+        '王师傅',
+        '有效期至2001年2月 (已过期)',
+        '已过期',
+        front,
+        '已过期',
+        back,
+        '重新上传',
+      ],
+    ],
+  ])('%s', async (kind, record, vehicleTexts, licenseTexts) => {
+    const { vehicles, account } = ctx.$.store;
+    jest.spyOn(account, 'checkRealNameAuth').mockResolvedValue(false);
+    vehicles.carAuthInfo = record;
+    render(<VehicleAuthScreen navigation={navigationDouble().navigation as never} />);
+    await act(async () => {});
+    const texts = (part: string) =>
+      within(screen.getByTestId(`vehicle-card-${part}-${kind}`))
+        .queryAllByText(/./)
+        .map((node) => [node.props.children as unknown].flat().join(''));
+    expect(texts('vehicle')).toEqual(vehicleTexts);
+    expect(texts('license')).toEqual(licenseTexts);
+  });
+});
+
 describe('the vehicle form', () => {
   test('photo rows in the form order under their captions, uploaded or example; "下一步" checks, then leads on', async () => {
     const { vehicles } = ctx.$.store;
