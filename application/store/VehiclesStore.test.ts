@@ -209,7 +209,8 @@ describe('submissions', () => {
   test('a taken vehicle is sent whole and marked under review; the licence half stays', async () => {
     replies.submitVehicle = { travel: { submitVehicle: { success: true, message: '提交成功' } } };
     await expect(vehicles().submitVehicle()).resolves.toBe(true);
-    expect(sent[0].variables).toEqual({
+    // The record's vehicle is what was sent, under review.
+    const vehicle = {
       plate: '粤B1',
       brand: '大众',
       model: '宝来',
@@ -222,25 +223,11 @@ describe('submissions', () => {
         { uri: 'k1', index: '1' },
         { uri: 'k6', index: '6' },
       ],
-    });
+    };
+    expect(sent[0].variables).toEqual(vehicle);
     expect(vehicles().carAuthInfo).toEqual({
       name: '王',
-      vehicle: {
-        plate: '粤B1',
-        brand: '大众',
-        model: '宝来',
-        color: '白色',
-        isEnergy: false,
-        engineNum: 'E1',
-        registration: 100,
-        expires: 200,
-        assets: [
-          { uri: 'k1', index: '1' },
-          { uri: 'k6', index: '6' },
-        ],
-        status: 0,
-        message: undefined,
-      },
+      vehicle: { ...vehicle, status: 0, message: undefined },
       license: { status: 1 },
     });
     expect(toasts()).toEqual(['提交成功']);
