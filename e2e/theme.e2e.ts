@@ -6,7 +6,7 @@ import { screenshot, startHarness, waitForRoute, type Harness } from './harness'
 import { navigate, signInByCode } from './phone';
 
 // A theme chosen in the settings shows at once on every themed surface: the main header, the
-// side menu's header and the user centre's header.
+// side menu's header, the user centre's header and the wallet's top block.
 
 let harness: Harness;
 let page: Page;
@@ -87,5 +87,19 @@ test('the blue theme shows at once on the main header, the side menu and the use
   const colour = await colourAt(page.getByTestId('user-header'), 20, 80);
   assert.ok(isBlueTheme(colour), `user centre header is ${colour}`);
   await shot('theme-03-user-centre-blue');
+
+  // The wallet's top block: its picture lays light shapes over the theme's gradient.
+  await navigate(page, 'WalletBalance');
+  const walletTop = page.getByTestId('wallet-top');
+  await walletTop.waitFor();
+  await page.waitForTimeout(400);
+  for (const [x, y] of [
+    [40, 120],
+    [200, 230],
+  ]) {
+    const shown = await colourAt(walletTop, x, y);
+    assert.ok(isBlueTheme(shown), `wallet top at ${x},${y} is ${shown}`);
+  }
+  await shot('theme-04-wallet-blue');
   assert.deepEqual(harness.pageErrors, []);
 });

@@ -2,21 +2,26 @@
 import { C, dot, g, linear, path, radial, rr, stroke } from './kit';
 import { art, type Artwork } from './types';
 
-function walletBackground(file: string, h: number, top: string, bottom: string): Artwork {
+// The shapes of a wallet header. With `top` and `bottom` they lie on a gradient of their own;
+// without, the picture holds the light shapes alone, so the header's theme gradient shows through.
+function walletBackground(file: string, h: number, top?: string, bottom?: string): Artwork {
+  const ground =
+    top && bottom
+      ? `<defs>${linear(
+          'w',
+          [
+            [0, top],
+            [1, bottom],
+          ],
+          1,
+          1,
+        )}</defs>` + rr(0, 0, 375, h, 0, 'url(#w)')
+      : '';
   return art(
     file,
     375,
     h,
-    `<defs>${linear(
-      'w',
-      [
-        [0, top],
-        [1, bottom],
-      ],
-      1,
-      1,
-    )}</defs>` +
-      rr(0, 0, 375, h, 0, 'url(#w)') +
+    ground +
       dot(330, 30, 110, C.white, ' opacity="0.1"') +
       dot(360, h - 20, 70, C.white, ' opacity="0.08"') +
       dot(20, h - 10, 60, C.white, ' opacity="0.07"') +
@@ -89,8 +94,8 @@ function leaves(file: string, flip: boolean): Artwork {
 }
 
 export const wallet: Artwork[] = [
-  // As tall as the balance screen's top block (275 units) that it covers.
-  walletBackground('walletBackgroud.png', 275, '#ffe14d', '#f5a400'),
+  // As tall as the balance screen's top block (275 units) that it covers, over the theme's gradient.
+  walletBackground('walletBackgroud.png', 275),
   walletBackground('walletBg.png', 180, '#fff0a0', '#fbcb0c'),
   result('walletsuccess.png', '#2fb36b', '#dff6e8', stroke('M64 88L81 105L112 72', C.white, 11)),
   result('error.png', '#e94d45', '#fde3e1', stroke('M68 68L107 107M107 68L68 107', C.white, 11)),

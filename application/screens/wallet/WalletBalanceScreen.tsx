@@ -62,7 +62,11 @@ export const WalletBalanceScreen = inject(
 
     return (
       <View style={styles.page} testID="wallet-balance-screen">
-        <LinearGradient colors={gradientStops(app.theme.userCenterTop)} style={styles.top}>
+        <LinearGradient
+          colors={gradientStops(app.theme.userCenterTop)}
+          style={styles.top}
+          testID="wallet-top"
+        >
           <Image source={Resources.image.wallBackgroud} style={styles.picture} resizeMode="cover" />
           <WalletHeader
             transactionInfo={summary}
