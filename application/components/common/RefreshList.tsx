@@ -119,8 +119,12 @@ function createRefreshList<P extends object>(List: AnyList, displayName: string)
             </View>
           );
         case RefreshState.Failure:
+          // Under rows the failed load was a next page; with no row shown it was the first.
           return (
-            <TouchableOpacity style={[styles.footer, footerContainerStyle]} onPress={footerRefresh}>
+            <TouchableOpacity
+              style={[styles.footer, footerContainerStyle]}
+              onPress={hasRows(listProps) ? footerRefresh : headerRefresh}
+            >
               {text(footerFailureText)}
             </TouchableOpacity>
           );

@@ -185,12 +185,32 @@ describe('RefreshSectionView', () => {
     expect(empty.onFooterRefresh).not.toHaveBeenCalled();
   });
 
-  test('a pull calls onHeaderRefresh with HeaderRefreshing; a failed footer retries on a tap', () => {
-    const { onHeaderRefresh, onFooterRefresh } = list(RefreshState.Failure);
+  test('a pull calls onHeaderRefresh with HeaderRefreshing', () => {
+    const { onHeaderRefresh } = list(RefreshState.Failure);
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(onHeaderRefresh).toHaveBeenCalledWith(RefreshState.HeaderRefreshing);
+  });
+
+  // Under rows the failed load was a next page; with none shown it was the first page, and a
+  // load "after" it would skip that page.
+  test.each([
+    ['rows shown: the next page again', sections, 'footer'],
+    ['no row shown: the first page again', [], 'header'],
+  ])('a tap on the failure footer retries the failed load, %s', (_name, rows, retried) => {
+    const { onHeaderRefresh, onFooterRefresh } = list(
+      RefreshState.Failure,
+      jest.fn(),
+      jest.fn(),
+      rows,
+    );
     fireEvent.press(screen.getByText('点击重新加载'));
-    expect(onFooterRefresh).toHaveBeenCalledWith(RefreshState.FooterRefreshing);
+    if (retried === 'footer') {
+      expect(onFooterRefresh).toHaveBeenCalledWith(RefreshState.FooterRefreshing);
+      expect(onHeaderRefresh).not.toHaveBeenCalled();
+    } else {
+      expect(onHeaderRefresh).toHaveBeenCalledWith(RefreshState.HeaderRefreshing);
+      expect(onFooterRefresh).not.toHaveBeenCalled();
+    }
   });
 });
 
