@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -67,6 +67,51 @@ function EmojiPreload({ app }: { app: AppStore }) {
   );
 }
 
+/**
+ * A session row that a swipe slides open. In the browser a mouse drag ends in a click on the row
+ * under the pointer; a click that ends a swipe opens no chat.
+ */
+function SwipeableSession({
+  session,
+  app,
+  onOpen,
+}: {
+  session: ChatSession;
+  app: AppStore;
+  onOpen: (session: ChatSession) => void;
+}) {
+  const swiping = useRef(false);
+  const settle = () => {
+    setTimeout(() => {
+      swiping.current = false;
+    }, 0);
+  };
+  return (
+    <Swipeable
+      friction={1}
+      overshootRight={false}
+      rightThreshold={40}
+      onSwipeableOpenStartDrag={() => (swiping.current = true)}
+      onSwipeableCloseStartDrag={() => (swiping.current = true)}
+      onSwipeableWillOpen={settle}
+      onSwipeableWillClose={settle}
+      renderRightActions={() => (
+        <DeleteAction session={session} color={app.theme.deepButtonColor} />
+      )}
+    >
+      <View style={styles.rowSpace}>
+        <SessionListRow
+          session={session}
+          color={app.theme.baseColor}
+          onPress={(pressed) => {
+            if (!swiping.current) onOpen(pressed);
+          }}
+        />
+      </View>
+    </Swipeable>
+  );
+}
+
 /** The one-to-one chat sessions, newest first; a swipe offers to hide one. */
 const MessageScreenView = observer(function MessageScreen({ navigation, app, nim }: Props) {
   // Derived once per change of the session list, not on every drawing.
@@ -99,20 +144,11 @@ const MessageScreenView = observer(function MessageScreen({ navigation, app, nim
           </View>
         }
         renderItem={({ item }) => (
-          <Swipeable
-            friction={1}
-            overshootRight={false}
-            rightThreshold={40}
-            renderRightActions={() => <DeleteAction session={item} color={theme.deepButtonColor} />}
-          >
-            <View style={styles.rowSpace}>
-              <SessionListRow
-                session={item}
-                color={theme.baseColor}
-                onPress={(session) => navigation.navigate('ChatWindow', { sessionId: session.id })}
-              />
-            </View>
-          </Swipeable>
+          <SwipeableSession
+            session={item}
+            app={app}
+            onOpen={(session) => navigation.navigate('ChatWindow', { sessionId: session.id })}
+          />
         )}
       />
     );
