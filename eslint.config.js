@@ -27,4 +27,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The toolkit's alert draws nothing in the browser: alerts go through systemAlert, whose
+    // browser build stands in with the browser's own dialogs. Native-only files may use it.
+    files: ['application/**/*.{ts,tsx}'],
+    ignores: [
+      'application/**/*.test.{ts,tsx}',
+      'application/components/common/systemAlert.ts',
+      'application/platform/**/device.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='Alert'][callee.property.name='alert']",
+          message: 'Alert.alert shows nothing in the browser: call systemAlert instead.',
+        },
+      ],
+    },
+  },
 ]);

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react';
 import { useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Alert,
   Dimensions,
   Image,
   StyleSheet,
   TouchableOpacity,
   View,
 } from 'react-native';
+import { systemAlert } from '../../components/common/systemAlert';
 import { ActionSheet } from '../../components/imageView/ActionSheet';
 import { useStores } from '../../global/inject';
 import { BackButton } from '../../navigation/options';
@@ -51,7 +51,7 @@ export const ProfileChangeAvatarScreen = observer(function ProfileChangeAvatarSc
   const picker = usePicturePick({
     refusal: strings.pls_auth,
     includeData: true,
-    onError: (error) => Alert.alert('', pickerFailureText(error)),
+    onError: (error) => systemAlert('', pickerFailureText(error)),
     onPicked: async (uri) => {
       setUploading(true);
       try {

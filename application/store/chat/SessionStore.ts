@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
-import { Alert } from 'react-native';
 import { Resources } from '../../components/resources';
+import { systemAlert } from '../../components/common/systemAlert';
 import { log } from '../../global/log';
 import { read } from '../../global/shape';
 import { getHeaderPicUrl } from '../../global/utils/avatar';
@@ -250,7 +250,7 @@ export const SessionStore = {
       done: (error) => {
         if (!live()) return;
         if (error) {
-          Alert.alert('提示', '删除好友失败', [{ text: '确认' }]);
+          systemAlert('提示', '删除好友失败', [{ text: '确认' }]);
           return;
         }
         runInAction(() => {
