@@ -37,7 +37,7 @@ test('a saved login survives a reload and its first request carries the four hea
   }
   assert.ok(first, 'the app sent no GraphQL request');
   const deviceId = await page.evaluate(() => globalThis.$.store.app.deviceId);
-  assert.equal(first.headers.authorization, 'token-u1');
+  assert.equal(first.user, 'u1');
   assert.equal(first.headers.uuid, deviceId);
   assert.match(String(first.headers.longitude), /^-?\d+(\.\d+)?$/);
   assert.match(String(first.headers.latitude), /^-?\d+(\.\d+)?$/);

@@ -61,7 +61,7 @@ test('a SOCIAL push makes the signed-in app ask the service for its friends', as
   const friends = await until('the friend list query', () =>
     graphqlAfter(mark).find((request) => /friend\(version: \$version\)/.test(queryOf(request))),
   );
-  assert.equal(friends.headers.authorization, user.loginToken);
+  assert.equal(friends.user, user.id);
   assert.deepEqual((friends.body as { variables?: unknown }).variables, { version: 0 });
   await screenshot(page, 'push-01-social');
   assert.deepEqual(harness.pageErrors, []);

@@ -16,6 +16,8 @@ import { controlHeaders, sendOperation } from '../test/serviceCalls';
 // the control API without its secret, sockets bound as someone else.
 
 declare const nodeFetch: typeof fetch;
+declare const NodeFormData: typeof FormData;
+declare const NodeBlob: typeof Blob;
 
 let service: RunningService;
 
@@ -458,6 +460,95 @@ describe('the control API over HTTP', () => {
       expect(requests).not.toContain(secret);
     }
     expect(JSON.parse(state).users[3]).toMatchObject({ id: 'u4', nim: { accid: 'wf_u4' } });
+  });
+});
+
+describe('the request log', () => {
+  const upload = (token: string, key: string) => {
+    const form = new NodeFormData();
+    form.append('token', token);
+    form.append('key', key);
+    form.append('file', new NodeBlob([Buffer.from('not a picture')]), 'a.png');
+    return nodeFetch(`${service.url}upload`, { method: 'POST', body: form });
+  };
+  const raw = (path: string, headers: Record<string, string> = {}) =>
+    nodeFetch(`${service.url}${path}`, { headers });
+
+  // Each request carries secrets where a client (or an attacker) may put them; it answers them.
+  const carrying = (secrets: string[], request: () => Promise<unknown>) => async () => {
+    await request();
+    return secrets;
+  };
+  test.each<[string, () => Promise<string[]>]>([
+    ['a login token header', carrying(['token-u1'], () => send(account.getProfile(), 'token-u1'))],
+    [
+      'a session cookie',
+      carrying(['cookie-secret-1'], () =>
+        raw('graphql?query={greeting}', { cookie: 'wayfen_session=cookie-secret-1' }),
+      ),
+    ],
+    [
+      'the control secret sent to the app’s endpoint',
+      async () => {
+        await raw('graphql?query={greeting}', controlHeaders(service));
+        return [service.controlSecret];
+      },
+    ],
+    [
+      'an upload grant’s token',
+      async () => {
+        const grant = service.control.issueUploadToken('Avatar', 'u1');
+        await upload(grant.token, grant.key);
+        return [grant.token];
+      },
+    ],
+    [
+      'logout’s login token and registration id',
+      carrying(['token-u2', 'registration-secret-2'], () =>
+        send(account.logout('token-u2', 'registration-secret-2')),
+      ),
+    ],
+    [
+      'a login password',
+      carrying(['password-secret-3'], () =>
+        send(account.loginByPwd('13800000001', 'password-secret-3')),
+      ),
+    ],
+    [
+      'an SMS code',
+      carrying(['code-secret-4'], () => send(account.loginByCode(MOBILE, 'code-secret-4'))),
+    ],
+    [
+      'a password written into the document',
+      carrying(['inline-secret-5'], () =>
+        post({
+          query:
+            'mutation noAuth { account { password(mobile: "13800000001", password: "inline-secret-5") { success } } }',
+        }),
+      ),
+    ],
+    [
+      'variables and a token in the address of a GET',
+      carrying(['address-secret-6', 'get-secret-7'], () =>
+        raw(
+          `graphql?token=address-secret-6&query=${encodeURIComponent('{ greeting }')}` +
+            `&variables=${encodeURIComponent('{"pwd":"get-secret-7"}')}`,
+        ),
+      ),
+    ],
+  ])('keeps no secret: %s', async (_name, request) => {
+    const secrets = await request();
+    expect(service.control.requests()).not.toHaveLength(0);
+    const log = JSON.stringify(service.control.requests());
+    for (const secret of secrets) expect(log).not.toContain(secret);
+  });
+
+  test('it still tells who asked and whether a token was sent at all', async () => {
+    await send(account.getProfile(), 'token-u1');
+    await send(account.getProfile());
+    const [signedIn, signedOut] = service.control.requests({ path: '/graphql' });
+    expect(signedIn).toMatchObject({ user: 'u1', headers: { authorization: '***' } });
+    expect(signedOut).toMatchObject({ user: null, headers: { authorization: '' } });
   });
 });
 

@@ -81,7 +81,7 @@ export interface ServiceControl {
   readonly data: DataStore;
   /** Answers the next GraphQL request(s) with a status and/or errors instead of executing them. */
   nextGraphql(rule: GraphqlOverride): void;
-  /** The latest requests to `/graphql`, `/upload` and `/files/`, oldest first. */
+  /** The latest requests to `/graphql`, `/upload` and `/files/`, oldest first, secrets masked. */
   requests(query?: RequestQuery): LoggedRequest[];
   /** Sends an event to the user's bound devices; answers how many were reached. */
   emitToUser(userId: string, event: string, payload?: unknown): number;
@@ -480,14 +480,7 @@ export async function handleControl(
         limit: limit === null ? undefined : toCount(limit),
         path: url.searchParams.get('path') ?? undefined,
       });
-      // Whoever reads the log learns who signed in, not their login tokens.
-      return sendJson(res, 200, {
-        requests: requests.map((entry) =>
-          entry.headers.authorization
-            ? { ...entry, headers: { ...entry.headers, authorization: '***' } }
-            : entry,
-        ),
-      });
+      return sendJson(res, 200, { requests });
     }
     case 'POST emit': {
       const { userId, event, payload } = body;

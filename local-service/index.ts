@@ -28,7 +28,7 @@ import { attachIm, DEFAULT_IM_APP_KEYS } from './im';
 import { attachRealtime } from './realtime';
 import { createServiceClock } from './clock';
 import { syncEscorts } from './escorts';
-import { maskPasswords, RequestLog } from './request-log';
+import { RequestLog } from './request-log';
 import { resolverModules } from './resolvers';
 import { handleHandover } from './handovers';
 import { handleShare } from './shares';
@@ -218,7 +218,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       res.writeHead(204).end();
       return;
     }
-    const entry = requestLog.record(req, url);
+    const entry = requestLog.record(
+      req,
+      url,
+      userByLoginToken(data, req.headers.authorization)?.id ?? null,
+    );
     res.on('finish', () => {
       entry.status = res.statusCode;
     });
@@ -233,7 +237,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         context,
         tokenRefused: typeof carried === 'string' && carried !== '' && context.currentUser === null,
         onParsed: (request) => {
-          entry.body = { ...request, variables: maskPasswords(request.variables) };
+          requestLog.describe(entry, request);
         },
       });
       syncEscorts(context);
@@ -242,23 +246,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
     if (isHotUpdate) return hotUpdate.handle(req, res, url);
     if (isShare) {
-      return handleShare(req, res, data, (body) => {
-        entry.body = body;
-      });
+      return handleShare(req, res, data, (body) => requestLog.describe(entry, body));
     }
     if (isHandover) {
-      return handleHandover(req, res, data, (body) => {
-        entry.body = body;
-      });
+      return handleHandover(req, res, data, (body) => requestLog.describe(entry, body));
     }
     if (isIm) {
       await im.handle(req, res, url);
       return;
     }
     if (isUpload) {
-      return handleUpload(req, res, data, (summary) => {
-        entry.body = summary;
-      });
+      return handleUpload(req, res, data, (summary) => requestLog.describe(entry, summary));
     }
     return handleFile(req, res, data, pathname.slice('/files/'.length));
   };

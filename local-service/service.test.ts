@@ -69,7 +69,8 @@ describe('GraphQL', () => {
     expect(await anonymous.json()).toEqual({ data: { me: null, greeting: 'mocked' } });
 
     const [first] = service.control.requests({ path: '/graphql', limit: 2 });
-    expect(first.headers).toMatchObject(appHeaders);
+    // The log names who signed in, never the token itself.
+    expect(first).toMatchObject({ user: 'u1', headers: { ...appHeaders, authorization: '***' } });
     expect(first.body).toMatchObject({ query: '{ me greeting }' });
     expect(first.status).toBe(200);
   });
@@ -296,7 +297,7 @@ describe('upload', () => {
       expect(Buffer.from(await file.arrayBuffer())).toEqual(PNG);
     }
     expect(service.control.requests({ path: '/upload' })[0].body).toMatchObject({
-      fields: { token, key },
+      fields: { token: '***', key },
       file: { name: 'a.png', size: PNG.length },
     });
   });

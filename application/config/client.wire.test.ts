@@ -76,11 +76,10 @@ describe('request headers', () => {
     ctx.$.store.app.updateCoords({ latitude: 22.5, longitude: 114.05 });
     ctx.$.store.account.authToken = 'token-u1';
     await ctx.$.method.session.query(QUERY);
-    expect(graphqlRequests().at(-1)!.headers).toMatchObject({
-      uuid: 'device-1',
-      authorization: 'token-u1',
-      longitude: '114.05',
-      latitude: '22.5',
+    // The service's log names the user the token signed in, never the token.
+    expect(graphqlRequests().at(-1)).toMatchObject({
+      user: 'u1',
+      headers: { uuid: 'device-1', longitude: '114.05', latitude: '22.5' },
     });
   });
 });
@@ -181,14 +180,18 @@ describe('the error rules', () => {
   test('the logout tells the service, with the token and the push registration id', async () => {
     ctx.$.store.account.authToken = 'token-u1';
     ctx.$.store.app.changeDeviceToken('reg-1');
+    service.control.data.devices.set('u1', new Set(['reg-1']));
     service.control.nextGraphql({ status: 401 });
     await expect(ctx.$.method.session.query(QUERY)).rejects.toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 50));
     const logout = graphqlRequests().find((r) => JSON.stringify(r.body).includes('logout'));
+    // The log masks both; what the service did with them shows they were the right ones.
     expect((logout?.body as { variables?: unknown })?.variables).toEqual({
-      authorization: 'token-u1',
-      deviceToken: 'reg-1',
+      authorization: '***',
+      deviceToken: '***',
     });
+    expect(service.control.data.loginTokens.has('token-u1')).toBe(false);
+    expect(service.control.data.devices.has('u1')).toBe(false);
   });
 });
 
