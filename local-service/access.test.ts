@@ -163,6 +163,69 @@ describe('SMS codes, at every door that takes one', () => {
   });
 });
 
+describe('what a checked code hands out', () => {
+  // The one-time token of each SMS step, and the step that takes it.
+  const STEPS = [
+    {
+      step: 'a forgotten password',
+      check: (code: string) => account.forgetPasswordVerifyCode(MOBILE, code),
+      answer: (data: any) => data.account.forgetPasswordVerifyCode,
+      use: (token: string) => account.forgetPassword(token, 'abc12345'),
+      used: (data: any) => data.account.forgetPassword,
+    },
+    {
+      step: 'a payment-password reset',
+      check: (code: string) => account.resetPaymentPwdCode(MOBILE, code),
+      answer: (data: any) => data.account.resetPaymentPasswordVerifyCode,
+      use: (token: string) => account.resetPaymentPwd(token, '135790'),
+      used: (data: any) => data.account.resetPaymentPassword,
+    },
+  ];
+  const EXPIRED = { success: false, message: '验证已过期，请重新获取验证码' };
+
+  async function tokenOf(step: (typeof STEPS)[number]) {
+    const { code } = await sendCode();
+    const answer = step.answer(await send(step.check(code!), TOKEN));
+    expect(answer.success).toBe(true);
+    return answer.token as string;
+  }
+  const use = async (step: (typeof STEPS)[number], token: string) =>
+    step.used(await send(step.use(token), TOKEN));
+
+  test.each(STEPS)('$step: a token lives ten minutes on the service clock', async (step) => {
+    const lapsing = await tokenOf(step);
+    advance(10 * 60);
+    expect(await use(step, lapsing)).toMatchObject(EXPIRED);
+    advance(60);
+    const fresh = await tokenOf(step);
+    advance(9 * 60);
+    expect((await use(step, fresh)).success).toBe(true);
+    expect(await use(step, fresh)).toMatchObject(EXPIRED);
+  });
+
+  test.each(STEPS)('$step: a newer token ends the older one', async (step) => {
+    const older = await tokenOf(step);
+    advance(60);
+    const newer = await tokenOf(step);
+    expect(await use(step, older)).toMatchObject(EXPIRED);
+    expect((await use(step, newer)).success).toBe(true);
+  });
+});
+
+describe('login tokens', () => {
+  test('a login lasts its thirty days on the service clock, and not a second more', async () => {
+    advance(24 * 3600);
+    const { code } = await sendCode();
+    const login = (await send(account.loginByCode(MOBILE, code!))).account.code;
+    const signedIn = () => post({ query: '{ account { mine { id } } }' }, login.authorization);
+    expect(login.tokenTime).toBe(service.control.state().now + 30 * 24 * 3600);
+    advance(30 * 24 * 3600 - 2);
+    expect((await signedIn()).body.data.account.mine.id).toBe('u4');
+    advance(2);
+    expect((await signedIn()).status).toBe(401);
+  });
+});
+
 describe('passwords, five wrong in a row lock them', () => {
   const PAYMENT = '123456';
 

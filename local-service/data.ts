@@ -307,15 +307,18 @@ export function userById(data: DataStore, id: string): User | null {
   return data.users.find((user) => user.id === id) ?? null;
 }
 
+/** Service time: the clock tests move, or real time for a data store without one. */
+const serviceNowMs = (data: DataStore) => data.clock?.nowMs() ?? Date.now();
+
 /**
  * The signed-in user of a request: its `authorization` header is the raw login token. A token
- * that was never issued, was revoked or has expired names nobody.
+ * that was never issued, was revoked or has expired (by the service clock) names nobody.
  */
 export function userByLoginToken(data: DataStore, token: string | undefined): User | null {
   const id = token ? data.loginTokens.get(token) : undefined;
   if (id === undefined) return null;
   const expires = data.tokenExpiry.get(token!);
-  if (expires !== undefined && expires <= Math.floor(Date.now() / 1000)) return null;
+  if (expires !== undefined && expires <= Math.floor(serviceNowMs(data) / 1000)) return null;
   return userById(data, id);
 }
 
@@ -324,8 +327,6 @@ export function revokeLoginToken(data: DataStore, token: string): boolean {
   data.tokenExpiry.delete(token);
   return data.loginTokens.delete(token);
 }
-
-const serviceNowMs = (data: DataStore) => data.clock?.nowMs() ?? Date.now();
 
 /**
  * A grant to upload one file, once, under a fresh key the service chose, for a short while. Only

@@ -65,8 +65,8 @@ export interface AccountRecord {
 interface AccountDb {
   records: Map<string, AccountRecord>;
   /** One-time tokens of a checked SMS code: password reset and payment-password reset. */
-  resetTokens: Map<string, string>;
-  paymentTokens: Map<string, string>;
+  resetTokens: ResetTokens;
+  paymentTokens: ResetTokens;
   nextNumber: number;
   /** Wrong SMS codes per mobile, wrong login and payment passwords per user id. */
   codeTries: WrongTries;
@@ -78,6 +78,32 @@ interface AccountDb {
 export const CODE_LIFETIME_S = 5 * 60;
 export const CODE_TRIES = 5;
 export const CODE_RESEND_S = 60;
+/** What a checked code hands out lives ten minutes: time to type the new password. */
+export const RESET_TOKEN_LIFETIME_S = 10 * 60;
+
+/** Token → the user it resets for and the service time (seconds) at which it lapses. */
+type ResetTokens = Map<string, { userId: string; expires: number }>;
+
+/** A fresh one-time token for the user; an older one of the same kind ends with it. */
+function issueResetToken(context: ServiceContext, tokens: ResetTokens, user: User): string {
+  for (const [held, entry] of tokens) if (entry.userId === user.id) tokens.delete(held);
+  const reset = token();
+  tokens.set(reset, { userId: user.id, expires: context.clock.now() + RESET_TOKEN_LIFETIME_S });
+  return reset;
+}
+
+/** The user a one-time token still resets for, or null; the token is not used up here. */
+function resetTokenUser(
+  context: ServiceContext,
+  tokens: ResetTokens,
+  given: string,
+): string | null {
+  const entry = tokens.get(given);
+  if (!entry) return null;
+  if (entry.expires > context.clock.now()) return entry.userId;
+  tokens.delete(given);
+  return null;
+}
 /**
  * Three codes of a number tried wrong to the end stop its codes for a day: with four digits,
  * five tries a minute would otherwise find one within a day.
@@ -192,7 +218,6 @@ export function accountOf(data: DataStore, user: User): AccountRecord {
 }
 
 const MOBILE = /^1[3-9][0-9]{9}$/;
-const now = () => Math.floor(Date.now() / 1000);
 const token = () => randomBytes(16).toString('hex');
 const ok = (message = '操作成功') => ({ success: true, message });
 const refused = (message: string) => ({ success: false, message });
@@ -422,9 +447,10 @@ function passwordProblem(password: string): string | null {
   return null;
 }
 
-function issueLogin(data: DataStore, user: User) {
+function issueLogin(context: ServiceContext, user: User) {
+  const { data } = context;
   const authorization = token();
-  const tokenTime = now() + TOKEN_LIFETIME_S;
+  const tokenTime = context.clock.now() + TOKEN_LIFETIME_S;
   data.loginTokens.set(authorization, user.id);
   data.tokenExpiry.set(authorization, tokenTime);
   user.loginToken = authorization;
@@ -677,7 +703,7 @@ export const accountResolvers: Resolvers = {
       if (refusal) return failedLogin(refusal);
       const user = userByMobile(data, mobile) ?? createUser(data, mobile);
       if (accountOf(data, user).locked) return failedLogin('账号已被锁定');
-      return issueLogin(data, user);
+      return issueLogin(context, user);
     },
 
     password: (
@@ -699,7 +725,7 @@ export const accountResolvers: Resolvers = {
       );
       if (refusal) return failedLogin(refusal);
       if (record.locked) return failedLogin('账号已被锁定');
-      return issueLogin(data, user);
+      return issueLogin(context, user);
     },
 
     logout: (
@@ -752,8 +778,7 @@ export const accountResolvers: Resolvers = {
       if (!user) return noToken('该手机号尚未注册');
       const refusal = takeCode(context, mobile, args.code);
       if (refusal) return noToken(refusal);
-      const reset = token();
-      accountDb(data).resetTokens.set(reset, user.id);
+      const reset = issueResetToken(context, accountDb(data).resetTokens, user);
       return { success: true, message: '验证成功', token: reset };
     },
 
@@ -764,7 +789,7 @@ export const accountResolvers: Resolvers = {
     ) => {
       const { data } = context;
       const db = accountDb(data);
-      const userId = db.resetTokens.get(text(args.token));
+      const userId = resetTokenUser(context, db.resetTokens, text(args.token));
       const user = userId ? data.users.find((u) => u.id === userId) : undefined;
       if (!user) return refused('验证已过期，请重新获取验证码');
       const problem = passwordProblem(text(args.pwd));
@@ -811,14 +836,13 @@ export const accountResolvers: Resolvers = {
       if (mobile !== user.mobile) return noToken('请使用本账号的手机号');
       const refusal = takeCode(context, mobile, args.code);
       if (refusal) return noToken(refusal);
-      const reset = token();
-      accountDb(data).paymentTokens.set(reset, user.id);
+      const reset = issueResetToken(context, accountDb(data).paymentTokens, user);
       return { success: true, message: '验证成功', token: reset };
     }),
 
     resetPaymentPassword: signedIn((args, context, user) => {
       const db = accountDb(context.data);
-      if (db.paymentTokens.get(text(args.token)) !== user.id) {
+      if (resetTokenUser(context, db.paymentTokens, text(args.token)) !== user.id) {
         return refused('验证已过期，请重新获取验证码');
       }
       if (!/^[0-9]{6}$/.test(text(args.pwd))) return refused('支付密码为6位数字');
