@@ -3,6 +3,7 @@ import type { OperationDescriptor } from '@app/api/types';
 
 import type { ServiceContext } from './context';
 import { startService, type RunningService } from './index';
+import { packetById } from './escorts';
 import { creditWallet, ledgerOf } from './ledger';
 import { MAX_FIGURE_FEN, MAX_MOVE_FEN } from './money';
 import { walletResolvers } from './resolvers/wallet';
@@ -14,7 +15,7 @@ import {
   PAYMENT_PASSWORD,
   publishing as input,
 } from '../test/money';
-import { postOperation } from '../test/serviceCalls';
+import { callControl, postOperation } from '../test/serviceCalls';
 
 // Every door through which a user hands the service an amount, attacked with what is not one:
 // each is refused with a message and leaves trips, charges and wallets as they were.
@@ -263,8 +264,35 @@ describe('a withdrawal', () => {
 });
 
 describe('a red packet', () => {
+  test.each<[string, unknown]>([
+    ['0 fen', 0],
+    ['a fraction of a fen', 150.5],
+    ['more than any move of money', MAX_MOVE_FEN + 1],
+    ['beyond the Int of its answer', 2 ** 31],
+    ['a number as text', '150'],
+  ])('of %s is refused at both doors of the control API', async (_name, total) => {
+    const [trip] = service.control.trips([{ role: 'Passenger', status: 5, passengerIds: ['u4'] }]);
+    const before = JSON.stringify(service.control.state().escorts);
+    expect(() => service.control.startRedPacket(trip.id, { total: total as number })).toThrow(
+      `total is whole fen from 1 to ${MAX_MOVE_FEN}`,
+    );
+    const res = await callControl(service, 'red-packet', { travel: trip.id, total });
+    expect([res.status, res.body.error]).toEqual([
+      400,
+      `total is whole fen from 1 to ${MAX_MOVE_FEN}`,
+    ]);
+    expect(JSON.stringify(service.control.state().escorts)).toBe(before);
+  });
+
+  test('of the most a move of money may be opens and is handed out whole', () => {
+    const packet = packetById(data(), openRedPacket(service.control, MAX_MOVE_FEN))!;
+    expect(packet.shares.reduce((sum, fen) => sum + fen, 0)).toBe(MAX_MOVE_FEN);
+  });
+
   test('whose share the ledger refuses is not grabbed, and nothing is booked', async () => {
-    const packet = openRedPacket(service.control, MAX_MOVE_FEN + 1);
+    const packet = openRedPacket(service.control, 150);
+    // A share no move of money may carry, as a fault elsewhere could leave one.
+    packetById(data(), packet)!.shares[0] = MAX_MOVE_FEN + 1;
     const before = ledgerOf(data(), 'u3').length;
     const grab = () => send(ApiServices.guardRedPacket.getRedPacket(packet), 'u3');
     expect((await grab()).redpacket.getRedPacket).toMatchObject({

@@ -46,6 +46,7 @@ import {
 } from './records';
 import type { PaymentPageChannel } from './channels/payment-page';
 import { creditWallet, type LedgerRow } from './ledger';
+import { isFen, MAX_MOVE_FEN } from './money';
 import { CHARGE_OUTCOMES, generateCharge, settleCharge, type ChargeOutcome } from './payments';
 import { arrangeTrips, type TripArrangement } from './arrange';
 import { announceStatus, travelMutations, travelQueries } from './resolvers/travel';
@@ -367,6 +368,9 @@ export function createControl(deps: ControlDeps): ServiceControl {
     },
     offerEscort: (travel, seconds) => offerEscort(deps.data, synced(tripOf(travel)), seconds),
     startRedPacket: (travel, options = {}) => {
+      // A packet is money handed out: bounded as any move of money, so its figures stay Ints.
+      if (options.total !== undefined && !isFen(options.total))
+        throw new HttpError(400, TOTAL_RULE);
       const trip = synced(tripOf(travel));
       const opensAt = deps.clock.now() + (options.inSeconds ?? 10);
       return packetAnswer(
@@ -699,9 +703,7 @@ export async function handleControl(
       if (inSeconds !== undefined && !Number.isInteger(inSeconds)) {
         throw new HttpError(400, 'inSeconds is a whole number');
       }
-      if (total !== undefined && !(isWhole(total) && total > 0)) {
-        throw new HttpError(400, 'total is whole fen above 0');
-      }
+      if (total !== undefined && !isFen(total)) throw new HttpError(400, TOTAL_RULE);
       return sendJson(res, 200, {
         packet: control.startRedPacket(String(travel), {
           inSeconds: inSeconds as number | undefined,
@@ -841,6 +843,8 @@ function asRecord(value: unknown): Record<string, unknown> {
 function isId(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || typeof value === 'number';
 }
+
+const TOTAL_RULE = `total is whole fen from 1 to ${MAX_MOVE_FEN}`;
 
 function isWhole(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
