@@ -683,6 +683,71 @@ describe('socket binds', () => {
     expect(attacker.received).toEqual([]);
   });
 
+  describe('driver positions', () => {
+    const AT = { latitude: 22.6, longitude: 114.03 };
+
+    /** u2 drives u1 on a new trip of the status; both sockets bound; u1's positions recorded. */
+    async function onTrip(status: number) {
+      const [trip] = service.control.trips([
+        { role: 'Passenger', status, passengerIds: ['u1'], driverId: 'u2' },
+      ]);
+      const driver = await open();
+      driver.socket.emit('bind', 'u2', 'token-u2');
+      const passenger = await open();
+      passenger.socket.emit('bind', 'u1', 'token-u1');
+      const positions: unknown[] = [];
+      passenger.socket.on('location', (position: unknown) => positions.push(position));
+      await handled(driver.socket);
+      await handled(passenger.socket);
+      /** Sends from the driver's socket; resolves once whatever it set off has reached both. */
+      const send = async (payload: unknown) => {
+        driver.socket.emit('location', payload);
+        await handled(driver.socket);
+        const probes = [driver, passenger].map(
+          ({ socket }) => new Promise((resolve) => socket.once('probe', resolve)),
+        );
+        service.control.emitToUser('u1', 'probe');
+        service.control.emitToUser('u2', 'probe');
+        await Promise.all(probes);
+      };
+      return { trip, driver, positions, send };
+    }
+
+    test.each([
+      [2, 'waiting for payment', false],
+      [3, 'paid', true],
+      [5, 'under way', true],
+      [6, 'arrived', true],
+      [-1, 'cancelled', false],
+      [-10, 'replaced', false],
+    ])('a trip at %i (%s) forwards them: %s', async (status, _name, forwarded) => {
+      const { trip, driver, positions, send } = await onTrip(status);
+      await send({ travel: trip.id, location: AT });
+      expect(positions).toEqual(forwarded ? [{ travel: trip.id, location: AT }] : []);
+      expect(driver.received.includes('success')).toBe(forwarded);
+      // As from the driver's phone through the control API: the same rule.
+      expect(service.control.moveDriver(trip.id, AT) > 0).toBe(forwarded);
+    });
+
+    test.each([
+      ['a latitude beyond the pole', { latitude: 90.5, longitude: 114 }],
+      ['a longitude beyond the date line', { latitude: 22.6, longitude: -180.5 }],
+      ['no number', { latitude: null, longitude: 114 }],
+      ['a number as text', { latitude: '22.6', longitude: 114 }],
+    ])('%s is dropped', async (_name, location) => {
+      const { trip, driver, positions, send } = await onTrip(5);
+      await send({ travel: trip.id, location });
+      expect(positions).toEqual([]);
+      expect(driver.received).not.toContain('success');
+    });
+
+    test('only the position goes on, nothing the driver put beside it', async () => {
+      const { trip, positions, send } = await onTrip(5);
+      await send({ travel: trip.id, location: { ...AT, note: 'x' }, extra: 'y'.repeat(100_000) });
+      expect(positions).toEqual([{ travel: trip.id, location: AT }]);
+    });
+  });
+
   test.each([
     ['the logout of that login', () => send(account.logout('token-u1', ''))],
     ['a revocation', () => service.control.revokeToken('token-u1')],

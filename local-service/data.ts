@@ -43,6 +43,18 @@ export interface Coordinates {
   longitude: number;
 }
 
+/** A point on the globe, in degrees: every map that draws it can place it. */
+export function isOnGlobe(value: unknown): value is Coordinates {
+  if (typeof value !== 'object' || value === null) return false;
+  const { latitude, longitude } = value as Record<string, unknown>;
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
 /** A trip's place in the form the service takes and answers. */
 export interface SeedPlace {
   placeId: string;

@@ -1,7 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 
-import { userByLoginToken, type Coordinates, type DataStore } from './data';
+import { isOnGlobe, userByLoginToken, type Coordinates, type DataStore, type Trip } from './data';
 import { isLoopbackOrigin } from './http';
 
 /** The position a driver's client reports for a trip, and what followers receive. */
@@ -12,11 +12,21 @@ export interface LocationEvent {
 
 export const POSITION_EVENTS = ['location', 'guardLocation'] as const;
 
+/**
+ * A trip's driver is followed from its payment until it is done: paid, at the start, under way
+ * and arrived (3 up to, not including, 7). Before that nobody is to know where the driver is;
+ * after it the followers are kept, but no position reaches them.
+ */
+export const isFollowed = (trip: Pick<Trip, 'status'>) => trip.status >= 3 && trip.status < 7;
+
 export interface Realtime {
   io: Server;
   /** Sends an event to every socket bound to the user; answers how many there were. */
   emitToUser(userId: string, event: string, payload?: unknown): number;
-  /** Sends a position event to the devices of the trip's followers, but not to `except`. */
+  /**
+   * Sends a position event to the devices of the trip's followers, but not to `except`, while
+   * the trip is followed; answers how many devices it reached.
+   */
   forwardToFollowers(event: string, payload: LocationEvent, except?: Socket): number;
   /** User id → number of bound sockets. */
   boundUsers(): Record<string, number>;
@@ -65,11 +75,16 @@ export function attachRealtime(server: HttpServer, data: DataStore): Realtime {
   };
 
   const forwardToFollowers = (event: string, payload: LocationEvent, except?: Socket) => {
+    const trip = data.trips.find((entry) => entry.id === String(payload.travel));
+    if (!trip || !isFollowed(trip)) return 0;
+    // Only the position itself goes on, whatever else the sender put beside it.
+    const { latitude, longitude } = payload.location;
+    const position: LocationEvent = { travel: payload.travel, location: { latitude, longitude } };
     let reached = 0;
-    for (const userId of data.followers.get(String(payload.travel)) ?? []) {
+    for (const userId of data.followers.get(trip.id) ?? []) {
       for (const socket of socketsOf(userId)) {
         if (socket === except) continue;
-        socket.emit(event, payload);
+        socket.emit(event, position);
         reached += 1;
       }
     }
@@ -99,10 +114,11 @@ export function attachRealtime(server: HttpServer, data: DataStore): Realtime {
     for (const event of POSITION_EVENTS) {
       socket.on(event, (payload: unknown) => {
         // A malformed position is dropped without an acknowledgement, as a lost event would be;
-        // so is one from a socket not bound to the trip's driver.
+        // so is one from a socket not bound to the trip's driver, or of a trip not followed.
         if (!isLocationEvent(payload)) return;
         const trip = data.trips.find((entry) => entry.id === String(payload.travel));
         if (!trip || trip.driverId === null || trip.driverId !== boundUser(socket)) return;
+        if (!isFollowed(trip)) return;
         forwardToFollowers(event, payload, socket);
         socket.emit('success');
       });
@@ -123,11 +139,10 @@ export function attachRealtime(server: HttpServer, data: DataStore): Realtime {
   };
 }
 
+/** A trip id and a point on the globe. */
 export function isLocationEvent(value: unknown): value is LocationEvent {
   if (typeof value !== 'object' || value === null) return false;
   const { travel, location } = value as Record<string, unknown>;
-  if (!((typeof travel === 'string' && travel !== '') || typeof travel === 'number')) return false;
-  if (typeof location !== 'object' || location === null) return false;
-  const { latitude, longitude } = location as Record<string, unknown>;
-  return Number.isFinite(latitude) && Number.isFinite(longitude);
+  if (!((typeof travel === 'string' && travel !== '') || Number.isFinite(travel))) return false;
+  return isOnGlobe(location);
 }

@@ -1,5 +1,6 @@
 import type { Resolvers, ServiceContext } from '../context';
 import {
+  isOnGlobe,
   newTripId,
   tripFromSeed,
   userById,
@@ -254,17 +255,10 @@ function ownOpenTrips(context: ServiceContext, travelId: unknown): Trip[] | null
 
 // ---- the trip life ----
 
-/** A point on the globe: every map that draws the trip can place it. */
-const onGlobe = (location: Partial<Coordinates>): location is Coordinates =>
-  finite(location.latitude) &&
-  finite(location.longitude) &&
-  Math.abs(location.latitude) <= 90 &&
-  Math.abs(location.longitude) <= 180;
-
 function readPlace(value: unknown): SeedPlace | null {
   const place = (value ?? {}) as Record<string, unknown>;
   const location = (place.location ?? {}) as Partial<Coordinates>;
-  if (!onGlobe(location)) return null;
+  if (!isOnGlobe(location)) return null;
   if (location.latitude === 0 && location.longitude === 0) return null;
   return {
     placeId: text(place.placeId),
