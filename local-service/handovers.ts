@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { DataStore, User } from './data';
 import { HttpError, readJsonBody, sendJson } from './http';
+import { firstProblem, keepLatest, LIMITS } from './limits';
 
 /** A link the app handed over to another app, and whether one took it. */
 export interface HandoverRecord {
@@ -48,7 +49,8 @@ export function handoversOf(data: DataStore): HandoverRecord[] {
 
 /**
  * Stands in for the other apps of the phone: the app posts {url}; the answer {opened} says
- * whether an app for the link's scheme is installed.
+ * whether an app for the link's scheme is installed. The phone's apps do not know the app's
+ * user: a hand-over carries no sign-in, only a bounded link, and the latest are kept.
  */
 export async function handleHandover(
   req: IncomingMessage,
@@ -61,9 +63,12 @@ export async function handleHandover(
   onParsed(body);
   const url = (body as { url?: unknown } | null)?.url;
   if (typeof url !== 'string' || url === '') throw new HttpError(400, 'give the url');
+  const problem = firstProblem({ url }, LIMITS.handover);
+  if (problem) throw new HttpError(400, problem);
   const log = logOf(data);
   const scheme = schemeOf(url);
   const opened = log.installed.has(scheme);
-  log.received.push({ url, scheme, opened, time: Math.floor(Date.now() / 1000) });
+  const time = data.clock?.now() ?? Math.floor(Date.now() / 1000);
+  keepLatest(log.received, { url, scheme, opened, time });
   sendJson(res, 200, { opened });
 }

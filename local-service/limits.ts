@@ -116,6 +116,13 @@ export const LIMITS = {
   },
   feedback: { content: text('反馈内容', 100), images: list('图片', 3) },
   device: { token: text('设备标识', 200) },
+  share: {
+    text: text('分享内容', 1000),
+    image: text('分享图片', 2000),
+    link: text('分享链接', 2000),
+    title: text('分享标题', 100),
+  },
+  handover: { url: text('链接', 2000) },
   history: { status: list('状态', 20), sort: list('排序', 10) },
 } satisfies Record<string, Record<string, Limit>>;
 
@@ -142,6 +149,15 @@ export function anyArgumentProblem(value: unknown, depth = 0): string | null {
 /** A query whose arguments break a limit answers an error with the refusal. */
 export function refuseQuery(problem: string | null): void {
   if (problem) throw new GraphQLError(problem, { extensions: { code: 'BAD_USER_INPUT' } });
+}
+
+/** How many shares and hand-overs the service keeps to be read back; the oldest go first. */
+export const MAX_KEPT_RECORDS = 200;
+
+/** Adds `entry` to a log that keeps the latest `MAX_KEPT_RECORDS`. */
+export function keepLatest<T>(log: T[], entry: T): void {
+  log.push(entry);
+  if (log.length > MAX_KEPT_RECORDS) log.splice(0, log.length - MAX_KEPT_RECORDS);
 }
 
 /** The most rows one page of a list may ask for; the app asks for 30 at most. */

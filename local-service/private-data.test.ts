@@ -540,6 +540,58 @@ describe('texts and lists', () => {
   });
 });
 
+describe('the share board and the phone’s other apps', () => {
+  const post = (path: string, body: unknown) =>
+    nodeFetch(`${service.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then(async (res) => ({ status: res.status, body: await res.json() }));
+  const SHARE = {
+    platform: 2,
+    text: '一起出行',
+    image: '',
+    link: 'http://127.0.0.1/invite',
+    title: '加入WAYFEN',
+  };
+  const long = (length: number) => 'x'.repeat(length);
+
+  test.each<[string, string, Record<string, unknown>, string]>([
+    ['a share text of 1001', 'share', { ...SHARE, text: long(1001) }, '分享内容不能超过1000个字'],
+    ['a share title of 101', 'share', { ...SHARE, title: long(101) }, '分享标题不能超过100个字'],
+    ['a share link of 2001', 'share', { ...SHARE, link: long(2001) }, '分享链接不能超过2000个字'],
+    [
+      'a platform code of no platform',
+      'share',
+      { ...SHARE, platform: 1e9 },
+      'give the platform code',
+    ],
+    ['a platform code as text', 'share', { ...SHARE, platform: '2' }, 'give the platform code'],
+    [
+      'a link of 2001 to hand over',
+      'handover',
+      { url: `tel:${long(1997)}` },
+      '链接不能超过2000个字',
+    ],
+  ])('%s is refused and kept nowhere', async (_case, path, body, message) => {
+    expect(await post(path, body)).toEqual({ status: 400, body: { error: message } });
+    expect([service.control.shares(), service.control.handovers()]).toEqual([[], []]);
+  });
+
+  test('the latest 200 of each are kept, the oldest dropped', async () => {
+    for (let i = 0; i < 201; i += 1) {
+      await Promise.all([
+        post('share', { ...SHARE, text: String(i) }),
+        post('handover', { url: `tel:${i}` }),
+      ]);
+    }
+    const shares = service.control.shares().map((share) => share.text);
+    const handovers = service.control.handovers().map((entry) => entry.url);
+    expect([shares.length, shares[0], shares.at(-1)]).toEqual([200, '1', '200']);
+    expect([handovers.length, handovers[0], handovers.at(-1)]).toEqual([200, 'tel:1', 'tel:200']);
+  });
+});
+
 describe('pointing at other users', () => {
   const trip = (id: string) => service.control.data.trips.find((entry) => entry.id === id)!;
   const publish = async (extra: string) => {
