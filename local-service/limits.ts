@@ -123,6 +123,15 @@ export const LIMITS = {
     title: text('分享标题', 100),
   },
   handover: { url: text('链接', 2000) },
+  /** A chat message: its texts and the client's id, which the service keeps it under. */
+  imMessage: {
+    idClient: text('消息编号', 100),
+    text: text('消息', 5000),
+    content: text('消息内容', 5000),
+    custom: text('消息附加信息', 5000),
+  },
+  /** The session a device shows: "p2p-" or "team-" and an account or team id. */
+  imSession: { sessionId: text('会话', 200) },
   history: { status: list('状态', 20), sort: list('排序', 10) },
 } satisfies Record<string, Record<string, Limit>>;
 

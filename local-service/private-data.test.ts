@@ -1,3 +1,6 @@
+import { io as connect, type Socket } from 'socket.io-client';
+
+import { DEFAULT_IM_APP_KEYS } from './im';
 import { startService, type RunningService } from './index';
 
 declare const nodeFetch: typeof fetch;
@@ -537,6 +540,90 @@ describe('texts and lists', () => {
     const taken = await read(PROFILE, { name: long(20), signature: long(15) }, 'u1');
     expect(taken.account.updateProfile.success).toBe(true);
     expect((await mine()).profile).toEqual({ name: long(20), signature: long(15) });
+  });
+});
+
+describe('chat messages and sessions', () => {
+  const sockets: Socket[] = [];
+  afterEach(() => sockets.splice(0).forEach((socket) => socket.close()));
+
+  /** u1's device logged in to the IM service, showing `currSession` if given. */
+  async function device(currSession?: string) {
+    const socket = connect(`${service.url}im`, { transports: ['websocket'], forceNew: true });
+    sockets.push(socket);
+    const login = await socket.emitWithAck('login', {
+      appKey: DEFAULT_IM_APP_KEYS[0],
+      account: 'wf_u1',
+      token: 'nim-token-u1',
+      deviceId: 'u1-test',
+      currSession,
+    });
+    expect(login.code).toBe(200);
+    return socket;
+  }
+  const im = () => service.control.im.state();
+  const shown = () => im().devices.wf_u1.map((device) => device.currSession);
+  const long = (length: number) => '字'.repeat(length);
+  const TO_U2 = { scene: 'p2p', to: 'wf_u2', type: 'text' };
+
+  test.each<[string, Record<string, unknown>, string | null]>([
+    ['a text of 5000', { text: long(5000) }, null],
+    ['a text of 5001', { text: long(5001) }, '消息不能超过5000个字'],
+    ['a custom record of 5001', { text: 'x', custom: long(5001) }, '消息附加信息不能超过5000个字'],
+    ['a content of 5001', { type: 'custom', content: long(5001) }, '消息内容不能超过5000个字'],
+    ['a client id of 101', { text: 'x', idClient: 'i'.repeat(101) }, '消息编号不能超过100个字'],
+  ])('%s: kept whole or refused whole', async (_case, fields, refusal) => {
+    const socket = await device();
+    const answer = await socket.emitWithAck('send', { ...TO_U2, ...fields });
+    if (refusal === null) {
+      expect(answer.result.text).toBe(fields.text);
+      expect(im().messages['p2p:wf_u1:wf_u2']).toBe(1);
+    } else {
+      expect(answer.error).toEqual({ code: 414, message: refusal });
+      expect(im().messages['p2p:wf_u1:wf_u2']).toBeUndefined();
+    }
+  });
+
+  test('a session shown has an id of 200 characters at most, at login and after', async () => {
+    const socket = await device(`p2p-${'x'.repeat(197)}`);
+    expect(shown()).toEqual([null]);
+    await socket.emitWithAck('setCurrSession', { sessionId: 'p2p-wf_u2' });
+    expect(shown()).toEqual(['p2p-wf_u2']);
+    await socket.emitWithAck('setCurrSession', { sessionId: `p2p-${'x'.repeat(197)}` });
+    expect(shown()).toEqual([null]);
+    await device(`p2p-${'x'.repeat(196)}`);
+    expect(shown()).toEqual([null, `p2p-${'x'.repeat(196)}`]);
+  });
+
+  test('a conversation keeps its latest 1000 messages; an id dropped with one is free again', async () => {
+    for (let i = 0; i < 1001; i += 1) {
+      service.control.im.send({ from: 'wf_u1', ...TO_U2, text: String(i), idClient: `m${i}` });
+    }
+    expect(im().messages['p2p:wf_u1:wf_u2']).toBe(1000);
+    const socket = await device();
+    const oldest = { scene: 'p2p', to: 'wf_u2', reverse: true, asc: true };
+    const history = await socket.emitWithAck('history', oldest);
+    expect(history.result.msgs[0].text).toBe('1');
+    const again = await socket.emitWithAck('send', { ...TO_U2, text: 'new', idClient: 'm0' });
+    expect(again.result.text).toBe('new');
+  });
+
+  test('an account keeps the 500 sessions changed last', async () => {
+    const { users } = service.control.data;
+    for (let i = 0; i < 501; i += 1) {
+      users.push({ ...users[3], id: `x${i}`, mobile: '', nim: { accid: `wf_x${i}`, token: '' } });
+      service.control.im.send({
+        from: `wf_x${i}`,
+        scene: 'p2p',
+        to: 'wf_u1',
+        type: 'text',
+        text: 'hi',
+      });
+    }
+    const sessions = im().sessions.wf_u1.map((session) => session.id);
+    expect(sessions).toHaveLength(500);
+    expect(sessions).not.toContain('p2p-wf_x0');
+    expect(sessions).toContain('p2p-wf_x500');
   });
 });
 

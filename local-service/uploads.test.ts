@@ -572,6 +572,19 @@ describe('IM files', () => {
       }
     });
 
+    test('an account holds ten open upload tickets at most: an eleventh ends the oldest', async () => {
+      const socket = await device('u1');
+      const tickets: string[] = [];
+      for (let i = 0; i < 11; i += 1) {
+        tickets.push((await socket.emitWithAck('uploadTicket', {})).result.ticket);
+      }
+      const upload = (ticket: string) =>
+        post('im/upload', { ticket, type: 'audio' }, [VOICE, 'audio/aac', 'voice.aac']);
+      expect((await upload(tickets[0])).status).toBe(401);
+      expect((await upload(tickets[1])).status).toBe(200);
+      expect((await upload(tickets[10])).status).toBe(200);
+    });
+
     test('an upload ticket lapses by the service clock', async () => {
       const socket = await device('u1');
       const { result } = await socket.emitWithAck('uploadTicket', {});

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { blockedBy } from '../friendships';
+import { firstProblem, limitProblem, LIMITS } from '../limits';
 import type { DataStore, Trip, User } from '../data';
 import {
   BAD_REQUEST,
@@ -81,13 +82,22 @@ const SENDABLE: ReadonlySet<string> = new Set([
   'custom',
 ]);
 const ANY_TYPE: ReadonlySet<string> = new Set([...SENDABLE, 'geo', 'tip', 'robot', 'notification']);
-const TEXT_LIMIT = 5000;
 /** A file's name, digest and extension, as receivers list them. */
 const FILE_TEXT_LIMIT = 200;
+/**
+ * What the service keeps: the latest messages of each conversation (the oldest go first, history
+ * included), the sessions of each account most recently changed, and a few upload tickets each.
+ */
+export const MESSAGES_PER_CONVERSATION = 1000;
+export const SESSIONS_PER_ACCOUNT = 500;
+export const OPEN_TICKETS_PER_ACCOUNT = 10;
+const TICKET_LIFETIME_MS = 10 * 60_000;
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-const textOrUndefined = (value: unknown) =>
-  typeof value === 'string' ? value.slice(0, TEXT_LIMIT) : undefined;
+const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
+/** A session id a device may show: a text within its bound, else none. */
+const sessionIdOf = (value: unknown): string | null =>
+  isText(value) && limitProblem(value, LIMITS.imSession.sessionId) === null ? value : null;
 
 function readFile(value: unknown): MessageFile | undefined {
   if (!value || typeof value !== 'object') return undefined;
@@ -218,7 +228,7 @@ export class ImService {
       accid,
       deviceId: isText(deviceId) ? deviceId.slice(0, 200) : 'unknown',
       clientType: isText(clientType) ? clientType.slice(0, 40) : 'Web',
-      currSession: isText(input.currSession) ? input.currSession : null,
+      currSession: sessionIdOf(input.currSession),
     });
     if (!this.links.has(accid)) this.links.set(accid, new Set());
     this.links.get(accid)!.add(device);
@@ -345,6 +355,11 @@ export class ImService {
     const id = `${scene}-${target}`;
     let session = map.get(id);
     if (!session) {
+      if (map.size >= SESSIONS_PER_ACCOUNT) {
+        // The session changed longest ago makes room, as a device's session list drops it.
+        const oldest = [...map.values()].reduce((a, b) => (b.updateTime < a.updateTime ? b : a));
+        map.delete(oldest.id);
+      }
       session = { id, scene, to: target, unread: 0, lastMsg: null, updateTime: Date.now() };
       map.set(id, session);
     }
@@ -360,7 +375,7 @@ export class ImService {
 
   /** The device shows the session: its unread count goes to 0 on every device. */
   openSession(link: DeviceLink, sessionId: unknown): void {
-    link.currSession = isText(sessionId) ? sessionId : null;
+    link.currSession = sessionIdOf(sessionId);
     if (!link.currSession) return;
     const session = this.sessions.get(link.accid)?.get(link.currSession);
     if (!session || session.unread === 0) return;
@@ -391,9 +406,11 @@ export class ImService {
     ) {
       return fail<MessageView>(BAD_REQUEST);
     }
-    const idClient = isText(input.idClient)
-      ? input.idClient.slice(0, 100)
-      : randomBytes(16).toString('hex');
+    // Refused whole rather than cut: a cut id could pass for another message, a cut text or
+    // custom record would no longer say what the sender sent.
+    const tooLong = firstProblem(input as Record<string, unknown>, LIMITS.imMessage);
+    if (tooLong) return fail<MessageView>({ code: BAD_REQUEST.code, message: tooLong });
+    const idClient = isText(input.idClient) ? input.idClient : randomBytes(16).toString('hex');
     const known = this.byIdClient.get(idClient);
     if (known) {
       // A resend of a message the service already has: keep the first, deliver nothing again.
@@ -449,6 +466,10 @@ export class ImService {
     const attach = byService ? readAttach(input.attach) : undefined;
     if (attach) message.attach = attach;
     list.push(message);
+    for (const dropped of list.splice(0, Math.max(0, list.length - MESSAGES_PER_CONVERSATION))) {
+      if (this.byIdClient.get(dropped.idClient) === dropped)
+        this.byIdClient.delete(dropped.idClient);
+    }
     this.messages.set(conversation, list);
     this.byIdClient.set(idClient, message);
 
@@ -723,9 +744,19 @@ export class ImService {
     return links.length;
   }
 
+  /** A ticket for one upload; expired ones are forgotten, and the oldest beyond a few. */
   issueUploadTicket(accid: string): string {
+    const now = this.nowMs();
+    const held: string[] = [];
+    for (const [ticket, entry] of this.uploadTickets) {
+      if (entry.expires <= now) this.uploadTickets.delete(ticket);
+      else if (entry.accid === accid) held.push(ticket);
+    }
+    for (const ticket of held.slice(0, Math.max(0, held.length - OPEN_TICKETS_PER_ACCOUNT + 1))) {
+      this.uploadTickets.delete(ticket);
+    }
     const ticket = randomBytes(16).toString('hex');
-    this.uploadTickets.set(ticket, { accid, expires: this.nowMs() + 10 * 60_000 });
+    this.uploadTickets.set(ticket, { accid, expires: now + TICKET_LIFETIME_MS });
     return ticket;
   }
 
