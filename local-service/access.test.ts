@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { ApiServices } from '@app/api';
@@ -612,6 +613,37 @@ describe('the request log', () => {
     const [signedIn, signedOut] = service.control.requests({ path: '/graphql' });
     expect(signedIn).toMatchObject({ user: 'u1', headers: { authorization: '***' } });
     expect(signedOut).toMatchObject({ user: null, headers: { authorization: '' } });
+  });
+});
+
+describe('addresses the service hands out', () => {
+  /** The invite address u1 is given when the request names `host` in its Host header. */
+  const inviteUrlAt = (host: string) =>
+    new Promise<string>((resolve, reject) => {
+      const req = request(`${service.url}graphql`, {
+        method: 'POST',
+        headers: { host, 'content-type': 'application/json', authorization: 'token-u1' },
+      });
+      req.on('response', (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk));
+        res.on('end', () => resolve(JSON.parse(body).data.team.inviteUrl));
+      });
+      req.on('error', reject);
+      req.end(JSON.stringify({ query: ApiServices.team.getInviteUrl().schema }));
+    });
+  const own = () => new URL(service.url).host;
+
+  test.each<[string, string, () => string]>([
+    ['a loopback address with a port', '127.0.0.1:8123', () => '127.0.0.1:8123'],
+    ['localhost with a port, in any case', 'LocalHost:8123', () => 'localhost:8123'],
+    ['the IPv6 loopback with a port', '[::1]:8123', () => '[::1]:8123'],
+    ['a site that resolves to 127.0.0.1', 'rebound.example:4000', own],
+    ['a loopback name without a port', 'localhost', own],
+    ['a port out of range', '127.0.0.1:70000', own],
+    ['a text that is no host', 'evil.example/phish?x=', own],
+  ])('%s: %s', async (_name, host, expected) => {
+    expect(await inviteUrlAt(host)).toBe(`http://${expected()}/invite`);
   });
 });
 

@@ -10,6 +10,8 @@ import type { ImService } from './im';
 export interface ServiceContext {
   /** The request's headers, names in lower case (`uuid`, `authorization`, `longitude`, ...). */
   headers: IncomingHttpHeaders;
+  /** The host and port the request reached the service at, for the addresses it hands out. */
+  host: string;
   data: DataStore;
   /** The IM service: its accounts, sessions and the trips' teams. */
   im: ImService;

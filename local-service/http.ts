@@ -97,13 +97,21 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+/** A loopback name with a port: the service listens on 127.0.0.1, so no other host reaches it. */
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\]):(\d{1,5})$/i;
+
 /**
- * The host and port a request reached the service at, for addresses the service hands out: only
- * a plain host name or address with a port, else the loopback address.
+ * The host and port a request reached the service at, for addresses the service hands out: a
+ * loopback name with a port, as the Host header gives it, else `own`, the service's own address.
+ * A page of another site that resolves to 127.0.0.1 cannot make the service hand out its name.
  */
-export function requestHost(headers: IncomingHttpHeaders): string {
+export function requestHost(headers: IncomingHttpHeaders, own: string): string {
   const host = String(headers.host ?? '');
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
-    ? host
-    : '127.0.0.1';
+  const port = Number(LOOPBACK_HOST.exec(host)?.[1]);
+  return port >= 1 && port <= 65535 ? host.toLowerCase() : own;
+}
+
+/** The host a request reached, checked as `requestHost` does, against the port it came in on. */
+export function hostOf(req: Pick<IncomingMessage, 'headers' | 'socket'>): string {
+  return requestHost(req.headers, `127.0.0.1:${req.socket.localPort}`);
 }

@@ -20,7 +20,7 @@ import {
   userByLoginToken,
 } from './data';
 import { buildServiceSchema, GraphqlOverrides, handleGraphql, loadDefaultSchema } from './graphql';
-import { applyCors, ensureSessionCookie, HttpError, sendJson } from './http';
+import { applyCors, ensureSessionCookie, hostOf, HttpError, sendJson } from './http';
 import { createHotUpdateChannel, HOT_UPDATE_PREFIX } from './channels/hot-update';
 import { createPaymentPage, PAYMENT_PREFIX } from './channels/payment-page';
 import { attachPushChannel, type PushPayload } from './channels/push';
@@ -128,13 +128,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       reached += pushChannel.send(id, 'message', payload);
     return reached;
   };
+  // The service's own address, once it listens; what contexts without a request name.
+  let ownHost = HOST;
   const contextFor = (req: IncomingMessage): ServiceContext =>
-    contextOf(req.headers, userByLoginToken(data, req.headers.authorization));
+    contextOf(req.headers, userByLoginToken(data, req.headers.authorization), hostOf(req));
   const contextOf = (
     headers: IncomingMessage['headers'],
     currentUser: ServiceContext['currentUser'],
+    host = ownHost,
   ): ServiceContext => ({
     headers,
+    host,
     data,
     im: im.service,
     currentUser,
@@ -283,7 +287,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     });
   });
   const actualPort = (server.address() as AddressInfo).port;
-  const url = `http://${HOST}:${actualPort}/`;
+  ownHost = `${HOST}:${actualPort}`;
+  const url = `http://${ownHost}/`;
 
   let closing: Promise<void> | null = null;
   return {

@@ -3,7 +3,6 @@ import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from './context';
 import { PAYMENT_PREFIX } from './channels/payment-page';
 import type { Charge, DataStore, Trip } from './data';
-import { requestHost } from './http';
 import { LedgerRefusal, moveMoney, standingIncome, type Move } from './ledger';
 import { isFen, yuanToFen } from './money';
 import { discountOf, isPassengerOf, tripById } from './trips';
@@ -58,8 +57,8 @@ export function generateCharge(
 }
 
 /** The sandbox payment page of a charge, on the address the request reached the service at. */
-export function chargePage(context: Pick<ServiceContext, 'headers'>, charge: Charge): string {
-  return `http://${requestHost(context.headers)}${PAYMENT_PREFIX}${encodeURIComponent(charge.id)}`;
+export function chargePage(context: Pick<ServiceContext, 'host'>, charge: Charge): string {
+  return `http://${context.host}${PAYMENT_PREFIX}${encodeURIComponent(charge.id)}`;
 }
 
 /** The charge as the payment SDK takes it: JSON text, with the address of its page. */

@@ -568,7 +568,7 @@ describe('IM files', () => {
         ops: [{ type: 'quality', quality: 50 }],
       });
       for (const url of [uploaded, processed.result.url]) {
-        expect(url).toMatch(/^http:\/\/127\.0\.0\.1\/im\/files\//);
+        expect(url.startsWith(`${service.url}im/files/`)).toBe(true);
       }
     });
 

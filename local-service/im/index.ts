@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Server } from 'socket.io';
 
 import type { DataStore } from '../data';
-import { HttpError, requestHost } from '../http';
+import { HttpError, hostOf } from '../http';
 import { ImFiles, IM_FILES_PREFIX } from './files';
 import type { ImFailure, MessageView } from './model';
 import { ImService, type SendInput } from './service';
@@ -80,7 +80,7 @@ export function attachIm(io: Server, data: DataStore, appKeys = DEFAULT_IM_APP_K
     service,
     control,
     async handle(req, res, url) {
-      const origin = `http://${requestHost(req.headers)}/`;
+      const origin = `http://${hostOf(req)}/`;
       if (url.pathname === '/im/upload') {
         await files.upload(req, res, origin);
         return true;

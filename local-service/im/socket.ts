@@ -1,6 +1,6 @@
 import type { Server, Socket } from 'socket.io';
 
-import { requestHost } from '../http';
+import { hostOf } from '../http';
 import { BAD_REQUEST, type ImFailure } from './model';
 import type { DeviceLink, ImService, LoginInput, Outcome } from './service';
 
@@ -28,7 +28,7 @@ export function attachImSocket(
   const namespace = io.of('/im');
   namespace.on('connection', (socket: Socket) => {
     let device: DeviceLink | null = null;
-    const origin = `http://${requestHost(socket.handshake.headers)}/`;
+    const origin = `http://${hostOf(socket.request)}/`;
     const on = (
       event: string,
       handler: (payload: Record<string, unknown>, link: DeviceLink) => unknown,

@@ -90,7 +90,7 @@ describe('referrers and the team', () => {
       request.on('error', reject);
       request.end(JSON.stringify({ query: team.getInviteUrl().schema }));
     });
-    expect(JSON.parse(forged).data.team.inviteUrl).toBe('http://127.0.0.1/invite');
+    expect(JSON.parse(forged).data.team.inviteUrl).toBe(`${service.url}invite`);
   });
 });
 

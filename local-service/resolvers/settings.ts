@@ -1,7 +1,6 @@
 import type { Resolvers, ServiceContext } from '../context';
 import type { DataStore, User } from '../data';
 import { blockedBy } from '../friendships';
-import { requestHost } from '../http';
 import { firstProblem, LIMITS, pageRows, refuseQuery } from '../limits';
 import { recentCoinLog, recordsOf } from '../records';
 import { isUploadOf } from '../uploads';
@@ -62,7 +61,7 @@ export const settingsResolvers: Resolvers = {
         .map(({ user: member, role }) => ({ ...userRow(context.data, member, user.id), role }));
     },
     inviteUrl: (_parent: unknown, _args: Args, context: ServiceContext) => {
-      return `http://${requestHost(context.headers)}/invite`;
+      return `http://${context.host}/invite`;
     },
   },
 
