@@ -40,13 +40,21 @@ export async function signInByCode(harness: Harness, page: Page, mobile: string)
 /**
  * The payment sheet's page once the sheet has slid all the way in. Playwright checks that a
  * target is still within its frame, not that the frame has stopped moving, so a touch during
- * the slide may land beside it.
+ * the slide may land beside it. The sheet is first laid out at the top, unseen, for a frame
+ * before its slide from below begins: at rest it is at the top, seen, and no animation moves it.
  */
 export async function paymentPage(page: Page): Promise<FrameLocator> {
   await page.waitForFunction(() => {
     const sheet = document.querySelector('[data-testid="payment-sheet"]');
     const box = sheet?.getBoundingClientRect();
-    return box !== undefined && box.height > 0 && Math.abs(box.top) < 0.5;
+    if (!sheet || !box || box.height === 0 || Math.abs(box.top) >= 0.5) return false;
+    for (let node: Element | null = sheet; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity === '0') return false;
+    }
+    return !document.getAnimations().some((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return animation.playState !== 'finished' && target instanceof Node && target.contains(sheet);
+    });
   });
   return page.frameLocator('[data-testid="payment-page"] iframe');
 }
