@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { ServiceClock } from './clock';
 import type { DriverState } from './drivers';
+import { makeRoom } from './limits';
 
 /**
  * The seed file (`seed.json`): the users, trips and friendships the service starts with.
@@ -346,15 +347,10 @@ export function revokeLoginToken(data: DataStore, token: string): boolean {
  */
 export function issueUploadToken(data: DataStore, domain: string, userId: string): UploadGrant {
   const now = serviceNowMs(data);
-  const held: string[] = [];
-  for (const [token, grant] of data.uploadGrants) {
-    if (grant.expiresAt <= now) data.uploadGrants.delete(token);
-    else if (grant.userId === userId) held.push(token);
-  }
-  // Oldest first, as the map keeps them.
-  for (const token of held.slice(0, Math.max(0, held.length - OPEN_GRANTS_PER_USER + 1))) {
-    data.uploadGrants.delete(token);
-  }
+  makeRoom(data.uploadGrants, now, OPEN_GRANTS_PER_USER, (grant) => ({
+    lapsesAt: grant.expiresAt,
+    held: grant.userId === userId,
+  }));
   const folder = domain.toLowerCase().replace(/[^a-z0-9_-]/g, '') || 'upload';
   let key: string;
   do key = `${folder}/${randomBytes(12).toString('hex')}`;

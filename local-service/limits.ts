@@ -163,6 +163,25 @@ export function refuseQuery(problem: string | null): void {
 /** How many shares and hand-overs the service keeps to be read back; the oldest go first. */
 export const MAX_KEPT_RECORDS = 200;
 
+/**
+ * Makes room for one more open entry of a holder in a table of entries that lapse: the lapsed
+ * go, and so do the holder's oldest beyond `max - 1` (a map keeps its entries oldest first).
+ */
+export function makeRoom<T>(
+  table: Map<string, T>,
+  now: number,
+  max: number,
+  entry: (value: T) => { lapsesAt: number; held: boolean },
+): void {
+  const held: string[] = [];
+  for (const [key, value] of table) {
+    const { lapsesAt, held: ofHolder } = entry(value);
+    if (lapsesAt <= now) table.delete(key);
+    else if (ofHolder) held.push(key);
+  }
+  for (const key of held.slice(0, Math.max(0, held.length - max + 1))) table.delete(key);
+}
+
 /** Adds `entry` to a log that keeps the latest `MAX_KEPT_RECORDS`. */
 export function keepLatest<T>(log: T[], entry: T): void {
   log.push(entry);

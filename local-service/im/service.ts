@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { blockedBy } from '../friendships';
-import { firstProblem, limitProblem, LIMITS } from '../limits';
+import { firstProblem, limitProblem, LIMITS, makeRoom } from '../limits';
 import type { DataStore, Trip, User } from '../data';
 import {
   BAD_REQUEST,
@@ -747,14 +747,10 @@ export class ImService {
   /** A ticket for one upload; expired ones are forgotten, and the oldest beyond a few. */
   issueUploadTicket(accid: string): string {
     const now = this.nowMs();
-    const held: string[] = [];
-    for (const [ticket, entry] of this.uploadTickets) {
-      if (entry.expires <= now) this.uploadTickets.delete(ticket);
-      else if (entry.accid === accid) held.push(ticket);
-    }
-    for (const ticket of held.slice(0, Math.max(0, held.length - OPEN_TICKETS_PER_ACCOUNT + 1))) {
-      this.uploadTickets.delete(ticket);
-    }
+    makeRoom(this.uploadTickets, now, OPEN_TICKETS_PER_ACCOUNT, (entry) => ({
+      lapsesAt: entry.expires,
+      held: entry.accid === accid,
+    }));
     const ticket = randomBytes(16).toString('hex');
     this.uploadTickets.set(ticket, { accid, expires: now + TICKET_LIFETIME_MS });
     return ticket;
