@@ -159,9 +159,12 @@ const styles = StyleSheet.create({
   button: { height: 32, borderRadius: 16, paddingHorizontal: 14 },
   buttonText: { fontSize: 14 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginVertical: 10 },
-  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
+  // When the departure, the rate, the badge and the seats do not fit on one line, the badge and
+  // the seats move down whole rather than break inside their words.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: 3 },
   time: { marginLeft: 6, fontSize: 13, color: '#333' },
   badge: {
+    flexShrink: 0,
     marginLeft: 6,
     paddingHorizontal: 6,
     height: 18,
@@ -169,7 +172,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#fff', fontSize: 11 },
-  seats: { marginLeft: 'auto', fontSize: 13, color: '#999' },
+  seats: { flexShrink: 0, marginLeft: 'auto', fontSize: 13, color: '#999' },
   away: { fontSize: 12, color: '#999' },
   notes: { fontSize: 13, color: '#a3a3ac' },
 });

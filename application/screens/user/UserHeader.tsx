@@ -167,7 +167,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     maxWidth: W * 0.6,
   },
-  name: { color: '#fff', fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  edit: { marginLeft: 6 },
+  // A long nickname wraps within the row, even one long word; the edit mark keeps its place.
+  name: {
+    flexShrink: 1,
+    minWidth: 0,
+    color: '#fff',
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  edit: { marginLeft: 6, flexShrink: 0 },
   uid: { color: '#fff', fontSize: 13, marginTop: 6 },
 });

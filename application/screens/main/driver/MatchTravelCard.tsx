@@ -119,15 +119,15 @@ export const MatchTravelCard = observer(function MatchTravelCard({
             <Ring style={styles.icon} />
             <Text style={[styles.place, { color: theme.baseBlack }]} numberOfLines={1}>
               {data.from?.name ?? ''}
-              <Text style={styles.gap}>{bracket(parentTravel?.from, data.from)}</Text>
             </Text>
+            <Text style={styles.gap}>{bracket(parentTravel?.from, data.from)}</Text>
           </View>
           <View style={styles.line}>
             <Ring end style={styles.icon} />
             <Text style={[styles.place, { color: theme.baseBlack }]} numberOfLines={1}>
               {data.destination?.name ?? ''}
-              <Text style={styles.gap}>{bracket(parentTravel?.destination, data.destination)}</Text>
             </Text>
+            <Text style={styles.gap}>{bracket(parentTravel?.destination, data.destination)}</Text>
           </View>
         </View>
         <View style={styles.fare}>
@@ -184,8 +184,9 @@ const styles = StyleSheet.create({
   floatText: { fontSize: 11 },
   places: { flexDirection: 'row', alignItems: 'center', paddingBottom: 4 },
   placeColumn: { flex: 1 },
-  place: { flex: 1, fontSize: 14 },
-  gap: { color: '#999', fontSize: 12 },
+  // A long name gives way to the distance behind it, which always shows whole.
+  place: { flexShrink: 1, fontSize: 14 },
+  gap: { flexShrink: 0, color: '#999', fontSize: 12 },
   fare: { alignItems: 'flex-end', marginLeft: 8 },
   money: { fontSize: 24, fontWeight: '600' },
   yuan: { fontSize: 13, fontWeight: '400' },
