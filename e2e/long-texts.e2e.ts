@@ -2,9 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { openSignedIn, signInThroughService, type Harness, startHarness } from './harness';
+import { type Harness, startHarness } from './harness';
 import { navigate } from './phone';
-import { certifyDriver, DRIVER, openTrip, PASSENGER, shooter, twoPhones } from './trip-steps';
+import {
+  certifyDriver,
+  DRIVER,
+  openTrip,
+  PASSENGER,
+  shooter,
+  signIn,
+  twoPhones,
+} from './trip-steps';
 
 // Long texts as real users give them: a nickname of twenty wide letters, place names of a whole
 // street address, a flexible departure today with its match rate. Every label and mark stays
@@ -49,13 +57,8 @@ before(async () => {
   ({ passenger, driver } = await twoPhones(harness));
   harness.control.clearTrips();
   harness.control.data.users.find((user) => user.id === PASSENGER.id)!.nickname = 'W'.repeat(20);
-  for (const [page, mobile] of [
-    [passenger, PASSENGER.mobile],
-    [driver, DRIVER.mobile],
-  ] as const) {
-    const login = await signInThroughService(harness, mobile);
-    await openSignedIn(harness, page, String(login.authorization));
-  }
+  await signIn(harness, passenger, PASSENGER.mobile);
+  await signIn(harness, driver, DRIVER.mobile);
   certifyDriver(harness);
   // Half an hour ahead, so that both read "(今天)" but around midnight.
   const departure = harness.control.state().now + 1800;

@@ -25,7 +25,7 @@ export async function twoPhones(harness: Harness): Promise<{ passenger: Page; dr
 }
 
 /** Signs the mobile in by SMS code through the service and hands the login to the phone. */
-async function signIn(harness: Harness, page: Page, mobile: string): Promise<void> {
+export async function signIn(harness: Harness, page: Page, mobile: string): Promise<void> {
   const login = await signInThroughService(harness, mobile);
   await openSignedIn(harness, page, String(login.authorization));
 }
