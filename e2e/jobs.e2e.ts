@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openSignedIn, screenshot, startHarness, waitForRoute, type Harness } from './harness';
-import { navigate } from './phone';
+import { navigate, pullDown } from './phone';
 
 // The earlier driver and passenger screens on two phones: the driver finds a passenger's trip
 // nearby, takes it, reminds, hands navigation to a map app and steps through the ride; the
@@ -49,17 +49,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, `jobs-${name}`);
 }
 
-/** A downward drag on a list at rest at its top, as a finger pulls to refresh. */
-async function pull(page: Page, testID: string): Promise<void> {
-  const box = (await top(page, testID).boundingBox())!;
-  const x = box.x + box.width / 2;
-  // Below the cards, where the list's empty space takes the drag.
-  const y = box.y + box.height * 0.7;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
-  await page.mouse.up();
-}
+/** Pulls the screen on top down, as a finger pulls to refresh. */
+const pull = (page: Page, testID: string) => pullDown(page, top(page, testID), 0.7);
 
 const status = () => harness.control.data.trips.find((trip) => trip.id === tripId)?.status;
 

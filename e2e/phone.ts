@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import { waitForRoute as routeIs, type Harness } from './harness';
 
@@ -57,4 +57,18 @@ export async function paymentPage(page: Page): Promise<FrameLocator> {
     });
   });
   return page.frameLocator('[data-testid="payment-page"] iframe');
+}
+
+/**
+ * A downward drag on `target` resting at its top, as a finger pulls to refresh: it starts at
+ * `from` (a fraction of the target's height) and goes 200 units down.
+ */
+export async function pullDown(page: Page, target: Locator, from = 0.5): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * from;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
 }

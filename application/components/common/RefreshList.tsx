@@ -1,15 +1,7 @@
-import {
-  Component,
-  useLayoutEffect,
-  useRef,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useRef, type ComponentType, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  PanResponder,
   Platform,
   RefreshControl,
   SectionList,
@@ -25,6 +17,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { BrowserPull } from './PullToRefresh';
 
 /** The six states of a pull-to-refresh list, owned by its caller. */
 export const RefreshState = {
@@ -49,12 +42,6 @@ export interface RefreshProps {
   footerNoMoreDataText?: string;
   footerEmptyDataText?: string;
 }
-
-// A mouse drag over rows would select their text, and a text selection stops the drag.
-const NO_TEXT_SELECTION = { userSelect: 'none' } as unknown as ViewStyle;
-
-/** How far (in units) a pull in the browser must go before it refreshes. */
-export const PULL_DISTANCE = 60;
 
 const TEXTS = {
   refreshing: '数据加载中…',
@@ -180,51 +167,6 @@ function createRefreshList<P extends object>(List: AnyList, displayName: string)
   return RefreshList;
 }
 
-/**
- * The browser has no pull-to-refresh control: a downward drag while the list rests at its top
- * shows a header and refreshes once it went far enough.
- */
-class BrowserPull extends Component<
-  { refreshing: boolean; onRefresh: () => void; children: ReactNode },
-  { pulled: number }
-> {
-  state = { pulled: 0 };
-  /** The list's scroll offset, kept by the list's scroll events. */
-  offset = 0;
-
-  private responder = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_e, g) =>
-      this.offset <= 0 && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-    onPanResponderMove: (_e, g) => this.setState({ pulled: Math.max(0, g.dy / 2) }),
-    onPanResponderRelease: (_e, g) => {
-      this.setState({ pulled: 0 });
-      if (g.dy / 2 >= PULL_DISTANCE) this.props.onRefresh();
-    },
-    onPanResponderTerminate: () => this.setState({ pulled: 0 }),
-  });
-
-  render() {
-    const { refreshing, children } = this.props;
-    const { pulled } = this.state;
-    const label = refreshing
-      ? '正在刷新…'
-      : pulled >= PULL_DISTANCE
-        ? '释放立即刷新'
-        : '下拉可以刷新';
-    return (
-      <View style={[styles.fill, NO_TEXT_SELECTION]} {...this.responder.panHandlers}>
-        {refreshing || pulled > 0 ? (
-          <View style={[styles.pullHeader, { height: refreshing ? 44 : Math.min(pulled, 80) }]}>
-            {refreshing ? <ActivityIndicator size="small" color="#888" /> : null}
-            <Text style={[styles.footerText, styles.spaced]}>{label}</Text>
-          </View>
-        ) : null}
-        {children}
-      </View>
-    );
-  }
-}
-
 /** A flat list with pull-down refresh and load-more at its end. */
 export const RefreshFlatView = createRefreshList<FlatListProps<any>>(FlatList, 'RefreshFlatView');
 /** A sectioned list with pull-down refresh and load-more at its end. */
@@ -234,7 +176,6 @@ export const RefreshSectionView = createRefreshList<SectionListProps<any, any>>(
 );
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   footer: {
     height: 44,
     flexDirection: 'row',
@@ -243,10 +184,4 @@ const styles = StyleSheet.create({
   },
   footerText: { fontSize: 14, color: '#555' },
   spaced: { marginLeft: 7 },
-  pullHeader: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
 });

@@ -6,13 +6,13 @@ import {
   Dimensions,
   Image,
   Modal,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
 } from 'react-native';
+import { PullToRefresh } from '../../components/common/PullToRefresh';
 import { HTButton } from '../../components/common/HTButton';
 import { systemAlert } from '../../components/common/systemAlert';
 import { Icons } from '../../components/kit/icons';
@@ -77,123 +77,133 @@ export const GuardHome = observer(function GuardHome(_props: {
   const offering = page.offering;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      testID="guard-home"
-      refreshControl={<RefreshControl refreshing={page.loading} onRefresh={page.refresh} />}
-    >
-      <View style={styles.card}>
-        <CardHeader title="正在为Ta护航">
-          <TouchableOpacity onPress={() => page.setModalVisible(true)} testID="guard-rules-link">
-            <Text style={[styles.link, { color: theme.baseColor }]}>规则说明</Text>
-          </TouchableOpacity>
-        </CardHeader>
-        {trip.id ? (
-          <TouchableOpacity
-            style={styles.escort}
-            onPress={openMap}
-            activeOpacity={0.7}
-            testID="guard-current-escort"
-          >
-            <Image
-              source={$.method.utils.getHeaderPicUrl(trip.passenger?.profile?.avatar)}
-              style={styles.avatar}
-            />
-            <View style={styles.escortText}>
-              <Text style={styles.mobile}>{maskMobile(trip.passenger?.mobile)}</Text>
-              <Text style={styles.hint}>关注Ta的行程,获取奖励</Text>
-            </View>
-            <Text style={styles.time}>
-              {trip.update
-                ? $.method.utils.dateUtil.format(trip.update * 1000, 'yyyy-MM-dd hh:mm')
-                : ''}
-            </Text>
-          </TouchableOpacity>
-        ) : (
-          <Text style={styles.empty}>快去护航吧</Text>
-        )}
-      </View>
-
-      <View style={styles.card}>
-        <CardHeader title="争抢为Ta护航">
-          <TouchableOpacity
-            onPress={() => void page.getGuard()}
-            onLongPress={askAutoSearch}
-            accessibilityRole="button"
-            accessibilityLabel="刷新抢护"
-            testID="guard-search"
-          >
-            {Icons.Generator.Material('refresh', 24, theme.baseColor)}
-          </TouchableOpacity>
-        </CardHeader>
-        {offering && order ? (
-          <View style={styles.offer} testID="guard-offer">
-            <GuardPicture mobile={maskMobile(order.passenger?.mobile)} outline={theme.baseColor} />
+    <PullToRefresh refreshing={page.loading} onRefresh={page.refresh}>
+      {(pull) => (
+        <ScrollView
+          {...pull}
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          testID="guard-home"
+        >
+          <View style={styles.card}>
+            <CardHeader title="正在为Ta护航">
+              <TouchableOpacity
+                onPress={() => page.setModalVisible(true)}
+                testID="guard-rules-link"
+              >
+                <Text style={[styles.link, { color: theme.baseColor }]}>规则说明</Text>
+              </TouchableOpacity>
+            </CardHeader>
+            {trip.id ? (
+              <TouchableOpacity
+                style={styles.escort}
+                onPress={openMap}
+                activeOpacity={0.7}
+                testID="guard-current-escort"
+              >
+                <Image
+                  source={$.method.utils.getHeaderPicUrl(trip.passenger?.profile?.avatar)}
+                  style={styles.avatar}
+                />
+                <View style={styles.escortText}>
+                  <Text style={styles.mobile}>{maskMobile(trip.passenger?.mobile)}</Text>
+                  <Text style={styles.hint}>关注Ta的行程,获取奖励</Text>
+                </View>
+                <Text style={styles.time}>
+                  {trip.update
+                    ? $.method.utils.dateUtil.format(trip.update * 1000, 'yyyy-MM-dd hh:mm')
+                    : ''}
+                </Text>
+              </TouchableOpacity>
+            ) : (
+              <Text style={styles.empty}>快去护航吧</Text>
+            )}
           </View>
-        ) : (
-          <Text style={styles.empty}>刷新抢护</Text>
-        )}
-      </View>
 
-      {offering ? (
-        <View style={styles.grab}>
-          <HTButton
-            title="为Ta护航"
-            color={theme.gradientButtonColor}
-            onPress={() => void page.setGuard()}
-            buttonStyle={styles.grabButton}
-            textStyle={styles.grabText}
-          />
-          <Text style={[styles.countdown, { color: theme.baseColor }]} testID="guard-countdown">
-            {`${page.countdown}s\u00a0后抢护失效`}
-          </Text>
-        </View>
-      ) : null}
+          <View style={styles.card}>
+            <CardHeader title="争抢为Ta护航">
+              <TouchableOpacity
+                onPress={() => void page.getGuard()}
+                onLongPress={askAutoSearch}
+                accessibilityRole="button"
+                accessibilityLabel="刷新抢护"
+                testID="guard-search"
+              >
+                {Icons.Generator.Material('refresh', 24, theme.baseColor)}
+              </TouchableOpacity>
+            </CardHeader>
+            {offering && order ? (
+              <View style={styles.offer} testID="guard-offer">
+                <GuardPicture
+                  mobile={maskMobile(order.passenger?.mobile)}
+                  outline={theme.baseColor}
+                />
+              </View>
+            ) : (
+              <Text style={styles.empty}>刷新抢护</Text>
+            )}
+          </View>
 
-      <PopupDialog
-        visible={page.directVisible}
-        content={page.message}
-        onClose={page.closeDirect}
-        extraButtons={[
-          {
-            label: '前往护航',
-            style: { backgroundColor: theme.baseColor },
-            onPress: () => {
-              openMap();
-              page.closeDirect();
-            },
-          },
-        ]}
-        bottomStyle={styles.popupButtons}
-      />
-
-      <Modal
-        transparent
-        animationType="fade"
-        visible={page.modalVisible}
-        onRequestClose={() => page.setModalVisible(false)}
-      >
-        <View style={styles.rulesBackdrop} testID="guard-rules">
-          <View style={styles.rulesPanel}>
-            {GUARD_RULES.map((line) => (
-              <Text key={line} style={styles.rulesLine}>
-                {line}
+          {offering ? (
+            <View style={styles.grab}>
+              <HTButton
+                title="为Ta护航"
+                color={theme.gradientButtonColor}
+                onPress={() => void page.setGuard()}
+                buttonStyle={styles.grabButton}
+                textStyle={styles.grabText}
+              />
+              <Text style={[styles.countdown, { color: theme.baseColor }]} testID="guard-countdown">
+                {`${page.countdown}s\u00a0后抢护失效`}
               </Text>
-            ))}
-          </View>
-          <TouchableOpacity
-            onPress={() => page.setModalVisible(false)}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            testID="guard-rules-close"
-            style={styles.rulesClose}
+            </View>
+          ) : null}
+
+          <PopupDialog
+            visible={page.directVisible}
+            content={page.message}
+            onClose={page.closeDirect}
+            extraButtons={[
+              {
+                label: '前往护航',
+                style: { backgroundColor: theme.baseColor },
+                onPress: () => {
+                  openMap();
+                  page.closeDirect();
+                },
+              },
+            ]}
+            bottomStyle={styles.popupButtons}
+          />
+
+          <Modal
+            transparent
+            animationType="fade"
+            visible={page.modalVisible}
+            onRequestClose={() => page.setModalVisible(false)}
           >
-            {Icons.Generator.Material('highlight-off', 40, '#fff')}
-          </TouchableOpacity>
-        </View>
-      </Modal>
-    </ScrollView>
+            <View style={styles.rulesBackdrop} testID="guard-rules">
+              <View style={styles.rulesPanel}>
+                {GUARD_RULES.map((line) => (
+                  <Text key={line} style={styles.rulesLine}>
+                    {line}
+                  </Text>
+                ))}
+              </View>
+              <TouchableOpacity
+                onPress={() => page.setModalVisible(false)}
+                accessibilityRole="button"
+                accessibilityLabel="关闭"
+                testID="guard-rules-close"
+                style={styles.rulesClose}
+              >
+                {Icons.Generator.Material('highlight-off', 40, '#fff')}
+              </TouchableOpacity>
+            </View>
+          </Modal>
+        </ScrollView>
+      )}
+    </PullToRefresh>
   );
 });
 

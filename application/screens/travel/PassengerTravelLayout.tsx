@@ -2,7 +2,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { PullToRefresh } from '../../components/common/PullToRefresh';
 import { useStores } from '../../global/inject';
 import { TRAVEL_STATUS } from '../../store/travelStatus';
 import { CancelFlowDialogs } from './CancelFlow';
@@ -49,19 +50,18 @@ export const PassengerTravelLayout = observer(function PassengerTravelLayout({
   }
   return (
     <>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={page.loading}
-            onRefresh={() => void page.getCurrentTravel()}
-          />
-        }
-        testID="passenger-travel-layout"
-      >
-        {body}
-      </ScrollView>
+      <PullToRefresh refreshing={page.loading} onRefresh={() => void page.getCurrentTravel()}>
+        {(pull) => (
+          <ScrollView
+            {...pull}
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            testID="passenger-travel-layout"
+          >
+            {body}
+          </ScrollView>
+        )}
+      </PullToRefresh>
       <CancelFlowDialogs page={page} />
     </>
   );

@@ -87,7 +87,7 @@ describe('the trip list', () => {
     const { calls, travel } = await mount(12, 0);
     await endOf('Passenger');
     const list = screen.getByTestId('travel-list-Passenger');
-    await act(async () => fireEvent(list, 'refresh'));
+    await act(async () => list.props.refreshControl.props.onRefresh());
     expect(pages(calls, 'Passenger')).toEqual([0, 1, 0]);
     expect(travel.travelListForPassenger).toHaveLength(10);
     act(() => runInAction(() => (travel.loading = true)));

@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { PullToRefresh } from '../../components/common/PullToRefresh';
 import { runInBackground } from '../../global/background';
 import { useStores } from '../../global/inject';
 import type { TravelRecord, TravelRoleKey } from '../../store/TravelStore';
@@ -47,17 +48,20 @@ const TravelListPage = observer(function TravelListPage({ role }: { role: Travel
   }, [travel, role]);
 
   return (
-    <FlatList
-      style={styles.list}
-      data={list}
-      renderItem={renderItem}
-      keyExtractor={keyOfRow}
-      refreshing={travel.loading}
-      onRefresh={onRefresh}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      testID={`travel-list-${role}`}
-    />
+    <PullToRefresh refreshing={travel.loading} onRefresh={onRefresh}>
+      {(pull) => (
+        <FlatList
+          {...pull}
+          style={styles.list}
+          data={list}
+          renderItem={renderItem}
+          keyExtractor={keyOfRow}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          testID={`travel-list-${role}`}
+        />
+      )}
+    </PullToRefresh>
   );
 });
 

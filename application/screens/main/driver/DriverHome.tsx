@@ -9,12 +9,12 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  RefreshControl,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
 } from 'react-native';
+import { PullToRefresh } from '../../../components/common/PullToRefresh';
 import { Resources } from '../../../components/resources';
 import { runInBackground } from '../../../global/background';
 import { useStores } from '../../../global/inject';
@@ -163,28 +163,25 @@ export const DriverHome = observer(function DriverHome({ navigation }: { navigat
 
   return (
     <View style={styles.page} testID="driver-home">
-      <FlatList
-        data={entries}
-        keyExtractor={(entry, i) => `${entry.id ?? 'trip'}-${i}`}
-        ListHeaderComponent={header}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={loading}
-            onRefresh={refresh}
-            colors={[theme.baseColor]}
-            tintColor={theme.baseColor}
+      <PullToRefresh refreshing={loading} onRefresh={refresh} color={theme.baseColor}>
+        {(pull) => (
+          <FlatList
+            {...pull}
+            data={entries}
+            keyExtractor={(entry, i) => `${entry.id ?? 'trip'}-${i}`}
+            ListHeaderComponent={header}
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => {
+              const showType = (item as TravelMatch).showType;
+              return showType === 'friend' || showType === 'subedTravel' ? (
+                <MatchTravelCard data={item as TravelMatch} index={index} showType={showType} />
+              ) : (
+                <TravelCard data={item} index={index} role="Driver" />
+              );
+            }}
           />
-        }
-        renderItem={({ item, index }) => {
-          const showType = (item as TravelMatch).showType;
-          return showType === 'friend' || showType === 'subedTravel' ? (
-            <MatchTravelCard data={item as TravelMatch} index={index} showType={showType} />
-          ) : (
-            <TravelCard data={item} index={index} role="Driver" />
-          );
-        }}
-      />
+        )}
+      </PullToRefresh>
     </View>
   );
 });

@@ -2,7 +2,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { PullToRefresh } from '../../../components/common/PullToRefresh';
 import { runInBackground } from '../../../global/background';
 import { useStores } from '../../../global/inject';
 import type { TravelRecord } from '../../../store/TravelStore';
@@ -52,20 +53,22 @@ export const DriverTravelLayout = observer(function DriverTravelLayout({
 
   const ride = travel.currentTravel;
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={page.loading}
-          onRefresh={() => runInBackground('[行程]', page.getCurrentTravel)}
-        />
-      }
-      testID="driver-travel-layout"
+    <PullToRefresh
+      refreshing={page.loading}
+      onRefresh={() => runInBackground('[行程]', page.getCurrentTravel)}
     >
-      {bodyOf(ride, navigation)}
-      <CancelFlowDialogs page={page} />
-    </ScrollView>
+      {(pull) => (
+        <ScrollView
+          {...pull}
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          testID="driver-travel-layout"
+        >
+          {bodyOf(ride, navigation)}
+          <CancelFlowDialogs page={page} />
+        </ScrollView>
+      )}
+    </PullToRefresh>
   );
 });
 

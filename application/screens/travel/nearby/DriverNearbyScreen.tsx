@@ -2,6 +2,7 @@ import { actionBound, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { PullToRefresh } from '../../../components/common/PullToRefresh';
 import { Resources } from '../../../components/resources';
 import { runInBackground } from '../../../global/background';
 import { useStores } from '../../../global/inject';
@@ -78,28 +79,34 @@ export const DriverNearbyScreen = observer(function DriverNearbyScreen() {
 
   const list = stores.travel.recommendTravel;
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={list.length === 0 ? styles.fill : styles.content}
-      data={list}
-      // The rows draw from the invited set too: a new set redraws them.
-      extraData={page.subscribeTravels}
-      keyExtractor={(trip, index) => trip.id ?? `nearby-${index}`}
-      renderItem={({ item }) => (
-        <NearbyTravelItem
-          data={item}
-          invited={page.subscribeTravels.includes(item.id ?? '')}
-          onInvite={() => page.invite(item)}
-        />
-      )}
-      ListEmptyComponent={EmptyNearby}
-      showsVerticalScrollIndicator={false}
+    <PullToRefresh
       refreshing={page.loading}
       onRefresh={() => runInBackground('[附近订单]', () => page.getNear(false))}
-      onEndReached={page.loadMore}
-      onEndReachedThreshold={0.5}
-      testID="driver-nearby-list"
-    />
+    >
+      {(pull) => (
+        <FlatList
+          {...pull}
+          style={styles.list}
+          contentContainerStyle={list.length === 0 ? styles.fill : styles.content}
+          data={list}
+          // The rows draw from the invited set too: a new set redraws them.
+          extraData={page.subscribeTravels}
+          keyExtractor={(trip, index) => trip.id ?? `nearby-${index}`}
+          renderItem={({ item }) => (
+            <NearbyTravelItem
+              data={item}
+              invited={page.subscribeTravels.includes(item.id ?? '')}
+              onInvite={() => page.invite(item)}
+            />
+          )}
+          ListEmptyComponent={EmptyNearby}
+          showsVerticalScrollIndicator={false}
+          onEndReached={page.loadMore}
+          onEndReachedThreshold={0.5}
+          testID="driver-nearby-list"
+        />
+      )}
+    </PullToRefresh>
   );
 });
 
