@@ -193,3 +193,34 @@ describe('the wallet', () => {
     await page.getByText('取消', { exact: true }).last().click();
   });
 });
+
+describe('placeholders', () => {
+  /** The colour a field's typed text and its placeholder are drawn in. */
+  const colours = (id: string) =>
+    byId(id)
+      .last()
+      .evaluate((field) => ({
+        text: getComputedStyle(field).color,
+        placeholder: getComputedStyle(field, '::placeholder').color,
+      }));
+
+  test('an empty field reads as empty: its placeholder is lighter than what is typed', async () => {
+    // 赵乐's trip waits for a driver: the custom thank-you fee of its waiting view.
+    await page.evaluate(() => globalThis.$.store.travel.getCurrentTravel('t2'));
+    await navigate(page, 'PassengerTravelLayout', {});
+    await page.getByText('添加感谢费', { exact: true }).click();
+    await page.getByText('其他', { exact: true }).click();
+    await byId('other-fee-input').waitFor();
+    const fields = { fee: await colours('other-fee-input') };
+    await screenshot(page, 'details-08-fee-placeholder');
+    await byId('other-fee-close').click();
+    await navigate(page, 'JobsFare', { _id: 'b1', fare: 35 });
+    Object.assign(fields, { tolls: await colours('fare-tolls') });
+    await navigate(page, 'JobsCancel', { id: 't2', type: 'passenger' });
+    Object.assign(fields, { reason: await colours('cancel-message') });
+    for (const [field, { text, placeholder }] of Object.entries(fields)) {
+      assert.notEqual(placeholder, text, field);
+    }
+    await page.evaluate(() => globalThis.$.navigator!.dispatch({ type: 'GO_BACK' }));
+  });
+});

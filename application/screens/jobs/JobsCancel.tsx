@@ -84,6 +84,7 @@ export const JobsCancel = observer(function JobsCancel({ navigation, route }: Pr
               testID="cancel-message"
               style={styles.input}
               placeholder="请输入"
+              placeholderTextColor="#bbb"
               multiline
               value={message}
               onChangeText={setMessage}

@@ -69,6 +69,7 @@ export const JobsFareScreen = observer(function JobsFareScreen({ navigation, rou
                 testID="fare-tolls"
                 style={styles.field}
                 placeholder="0.00"
+                placeholderTextColor="#bbb"
                 keyboardType="numeric"
                 textAlign="right"
                 value={tolls}

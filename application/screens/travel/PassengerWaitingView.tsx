@@ -270,6 +270,7 @@ const OtherFeeDialog = observer(function OtherFeeDialog({ fee }: { fee: WaitingF
               style={styles.input}
               keyboardType="numeric"
               placeholder="感谢费"
+              placeholderTextColor="#bbb"
               maxLength={5}
               value={fee.otherFee}
               onChangeText={fee.setOtherFee}
